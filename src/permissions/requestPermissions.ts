@@ -1,0 +1,6 @@
+import type { PermissionService } from '../platform/permissionService';
+
+/** Asks for the phone permission; the screen works the same whatever the answer. */
+export async function requestPermissions(service: PermissionService): Promise<void> {
+  await service.requestPhonePermission();
+}

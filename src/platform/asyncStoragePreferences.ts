@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { NotAStringError, type PreferenceStore } from './preferenceStore';
+
+interface Persisted {
+  readonly write: number;
+  readonly value: unknown;
+}
+
+class AsyncStoragePreferences implements PreferenceStore {
+  private writes = 0;
+  private readonly latestWrite = new Map<string, number>();
+  private readonly persisted = new Map<string, Persisted>();
+
+  constructor(private readonly entries: Map<string, unknown>) {
+    for (const [key, value] of entries) this.persisted.set(key, { write: 0, value });
+  }
+
+  getString(key: string): string | null {
+    const value = this.entries.get(key);
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new NotAStringError(key);
+    return value;
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    const write = ++this.writes;
+    this.entries.set(key, value);
+    this.latestWrite.set(key, write);
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (error) {
+      // Reads must not go on showing a value the device never kept.
+      if (this.latestWrite.get(key) === write) this.restore(key);
+      throw error;
+    }
+    if ((this.persisted.get(key)?.write ?? -1) < write) this.persisted.set(key, { write, value });
+    return true;
+  }
+
+  private restore(key: string): void {
+    const persisted = this.persisted.get(key);
+    if (persisted === undefined) this.entries.delete(key);
+    else this.entries.set(key, persisted.value);
+  }
+}
+
+async function load(): Promise<PreferenceStore> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return new AsyncStoragePreferences(new Map<string, unknown>(pairs));
+}
+
+let opening: Promise<PreferenceStore> | undefined;
+
+/** One handle per process; a failed open is forgotten so that the next one tries again. */
+export function openPreferenceStore(): Promise<PreferenceStore> {
+  opening ??= load().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}

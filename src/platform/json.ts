@@ -1,0 +1,226 @@
+/**
+ * JSON reading and writing for the stored selection. Only the top level of an array is decoded:
+ * strings become plain strings, every other element is kept as its own compact source text, so a
+ * value of any size, depth or precision is written back exactly as it was read. The scanner is a
+ * loop with an explicit stack, so hostile nesting cannot exhaust the call stack.
+ */
+
+/** A JSON value other than a string, held as its compact text. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export type JsonElement = string | RawJson;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const HEX4 = /[0-9a-fA-F]{4}/y;
+const SIMPLE_ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't'].map((c) => c.charCodeAt(0)));
+
+function isWhitespace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+class Scanner {
+  private i = 0;
+
+  constructor(private readonly text: string) {}
+
+  get position(): number {
+    return this.i;
+  }
+
+  fail(): never {
+    throw new SyntaxError(`Invalid JSON at position ${this.i}`);
+  }
+
+  peek(): number {
+    return this.text.charCodeAt(this.i);
+  }
+
+  take(c: number): boolean {
+    if (this.peek() !== c) return false;
+    this.i++;
+    return true;
+  }
+
+  expect(c: number): void {
+    if (!this.take(c)) this.fail();
+  }
+
+  skipWhitespace(): void {
+    while (isWhitespace(this.peek())) this.i++;
+  }
+
+  expectEnd(): void {
+    this.skipWhitespace();
+    if (this.i !== this.text.length) this.fail();
+  }
+
+  /** Scans one complete value of any depth. */
+  value(): void {
+    const closers: number[] = [];
+    for (;;) {
+      this.skipWhitespace();
+      if (this.take(OPEN_ARRAY)) {
+        this.skipWhitespace();
+        if (!this.take(CLOSE_ARRAY)) {
+          closers.push(CLOSE_ARRAY);
+          continue;
+        }
+      } else if (this.take(OPEN_OBJECT)) {
+        this.skipWhitespace();
+        if (!this.take(CLOSE_OBJECT)) {
+          closers.push(CLOSE_OBJECT);
+          this.memberName();
+          continue;
+        }
+      } else {
+        this.scalar();
+      }
+      for (;;) {
+        const closer = closers[closers.length - 1];
+        if (closer === undefined) return;
+        this.skipWhitespace();
+        if (this.take(COMMA)) {
+          if (closer === CLOSE_OBJECT) this.memberName();
+          break;
+        }
+        this.expect(closer);
+        closers.pop();
+      }
+    }
+  }
+
+  private memberName(): void {
+    this.skipWhitespace();
+    if (this.peek() !== QUOTE) this.fail();
+    this.string();
+    this.skipWhitespace();
+    this.expect(COLON);
+  }
+
+  private scalar(): void {
+    const c = this.peek();
+    if (c === QUOTE) this.string();
+    else if (!this.literal('true') && !this.literal('false') && !this.literal('null')) {
+      this.number();
+    }
+  }
+
+  private literal(word: string): boolean {
+    if (!this.text.startsWith(word, this.i)) return false;
+    this.i += word.length;
+    return true;
+  }
+
+  private number(): void {
+    NUMBER.lastIndex = this.i;
+    if (!NUMBER.test(this.text)) this.fail();
+    this.i = NUMBER.lastIndex;
+  }
+
+  private string(): void {
+    const { text } = this;
+    this.i++;
+    for (;;) {
+      const c = text.charCodeAt(this.i);
+      if (Number.isNaN(c) || c < 0x20) this.fail();
+      if (c === QUOTE) {
+        this.i++;
+        return;
+      }
+      if (c === BACKSLASH) {
+        const escaped = text.charCodeAt(this.i + 1);
+        if (SIMPLE_ESCAPES.has(escaped)) {
+          this.i += 2;
+        } else if (escaped === 0x75 /* u */) {
+          HEX4.lastIndex = this.i + 2;
+          if (!HEX4.test(text)) this.fail();
+          this.i += 6;
+        } else {
+          this.i++;
+          this.fail();
+        }
+      } else {
+        this.i++;
+      }
+    }
+  }
+}
+
+/** Drops the whitespace between tokens of a valid JSON value. */
+function compact(source: string): string {
+  let out = '';
+  let from = 0;
+  let inString = false;
+  for (let k = 0; k < source.length; k++) {
+    const c = source.charCodeAt(k);
+    if (inString) {
+      if (c === BACKSLASH) k++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (isWhitespace(c)) {
+      out += source.slice(from, k);
+      from = k + 1;
+    }
+  }
+  return from === 0 ? source : out + source.slice(from);
+}
+
+function element(source: string): JsonElement {
+  // A validated string token is flat, so the built-in parser decodes it safely.
+  return source.charCodeAt(0) === QUOTE ? (JSON.parse(source) as string) : new RawJson(compact(source));
+}
+
+/**
+ * Reads `text` as one JSON value (RFC 8259). Gives the elements when it is an array and
+ * `undefined` when it is any other value; throws a SyntaxError when it is no valid JSON.
+ */
+export function parseJsonArray(text: string): JsonElement[] | undefined {
+  const scanner = new Scanner(text);
+  scanner.skipWhitespace();
+  if (!scanner.take(OPEN_ARRAY)) {
+    scanner.value();
+    scanner.expectEnd();
+    return undefined;
+  }
+  const elements: JsonElement[] = [];
+  scanner.skipWhitespace();
+  if (!scanner.take(CLOSE_ARRAY)) {
+    do {
+      scanner.skipWhitespace();
+      const start = scanner.position;
+      scanner.value();
+      elements.push(element(text.slice(start, scanner.position)));
+      scanner.skipWhitespace();
+    } while (scanner.take(COMMA));
+    scanner.expect(CLOSE_ARRAY);
+  }
+  scanner.expectEnd();
+  return elements;
+}
+
+// Escaped by hand so that no platform writes a lone surrogate raw, which UTF-8 cannot carry.
+const LONE_SURROGATE = /[\ud800-\udfff]/gu;
+
+function quote(value: string): string {
+  return JSON.stringify(value).replace(
+    LONE_SURROGATE,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** Writes the elements as one compact JSON array. */
+export function stringifyJsonArray(elements: readonly JsonElement[]): string {
+  return `[${elements.map((e) => (typeof e === 'string' ? quote(e) : e.text)).join(',')}]`;
+}

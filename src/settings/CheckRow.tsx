@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+interface CheckRowProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onPress: () => void;
+}
+
+/**
+ * A label with a check box at its end, exposed as one checkbox: a single focus stop that reports
+ * its checked state, rather than Paper's row with a second box nested inside it.
+ */
+export function CheckRow({ label, checked, onPress }: CheckRowProps) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.content}>
+        <Text variant="bodyLarge" style={styles.label}>
+          {label}
+        </Text>
+        <Icon
+          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          color={checked ? colors.primary : colors.onSurfaceVariant}
+          size={24}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8, paddingHorizontal: 16 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexShrink: 1 },
+});

@@ -1,0 +1,151 @@
+import { requestPermissions } from '../permissions/requestPermissions';
+import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json';
+import type { MessageQueue } from '../platform/messageQueue';
+import type { PreferenceStore } from '../platform/preferenceStore';
+import { TextController } from '../platform/textController';
+import type { SettingsDependencies } from './settingsDependencies';
+
+export const URL_KEY = 'url';
+export const EVENTS_KEY = 'events';
+export const SAVED_MESSAGE = 'Your settings are saved!';
+export const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+export const MESSAGE_DURATION_MS = 2000;
+
+/** What a build of the screen hands to the work it starts. */
+export interface BuildContext {
+  readonly messageBar: MessageQueue;
+}
+
+export class StoreNotOpenError extends Error {
+  constructor() {
+    super('The preference store is not open');
+    this.name = 'StoreNotOpenError';
+  }
+}
+
+export class NotStoredError extends Error {
+  constructor(keys: readonly string[]) {
+    super(`The preference store did not keep ${keys.map((k) => `"${k}"`).join(' and ')}`);
+    this.name = 'NotStoredError';
+  }
+}
+
+/** The settings screen's state; the view renders it and rebuilds on every set-state step. */
+export class _MySettingsPageState {
+  readonly _urlController = new TextController();
+  _selectedEvents: JsonElement[] = [];
+  _prefs: PreferenceStore | undefined;
+
+  private attached = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly dependencies: SettingsDependencies) {}
+
+  get mounted(): boolean {
+    return this.attached;
+  }
+
+  /** Counts set-state steps, so a view can tell that it must rebuild. */
+  get buildVersion(): number {
+    return this.version;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Marks the state as shown on screen and gives the detach step. Start-up work runs on the
+   * first attach only, however often a view attaches again.
+   */
+  attach(): () => void {
+    this.attached = true;
+    if (!this.started) {
+      this.started = true;
+      this.initState();
+    }
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  setState(change: () => void): void {
+    change();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  initState(): void {
+    this.startTask(this.initPrefs());
+    this.startTask(this.requestPermissions());
+  }
+
+  isSelected(kind: string): boolean {
+    return this._selectedEvents.includes(kind);
+  }
+
+  toggleAlert(kind: string): void {
+    this.setState(() => {
+      const index = this._selectedEvents.indexOf(kind);
+      if (index >= 0) this._selectedEvents.splice(index, 1);
+      else this._selectedEvents.push(kind);
+    });
+  }
+
+  async initPrefs(): Promise<void> {
+    const prefs = await this.dependencies.openPreferenceStore();
+    this._prefs = prefs;
+    this._urlController.text = prefs.getString(URL_KEY) ?? '';
+    const eventsText = prefs.getString(EVENTS_KEY) ?? '';
+    this.setState(() => {
+      const stored = decodeSelection(eventsText);
+      if (stored !== undefined) this._selectedEvents = stored;
+    });
+  }
+
+  /** The Save button's press: the save runs on without the button waiting for it. */
+  pressSave(context: BuildContext): void {
+    this.startTask(this.saveUrl(context));
+  }
+
+  async saveUrl(context: BuildContext): Promise<void> {
+    try {
+      const prefs = this._prefs;
+      if (prefs === undefined) throw new StoreNotOpenError();
+      const urlStored = await prefs.setString(URL_KEY, this._urlController.text);
+      const eventsStored = await prefs.setString(EVENTS_KEY, stringifyJsonArray(this._selectedEvents));
+      if (!urlStored || !eventsStored) {
+        throw new NotStoredError([...(urlStored ? [] : [URL_KEY]), ...(eventsStored ? [] : [EVENTS_KEY])]);
+      }
+    } catch (error) {
+      if (this.attached) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
+      throw error;
+    }
+    if (this.attached) this.showSnackbar(context);
+  }
+
+  showSnackbar(context: BuildContext): void {
+    context.messageBar.show(SAVED_MESSAGE, MESSAGE_DURATION_MS);
+  }
+
+  requestPermissions(): Promise<void> {
+    return requestPermissions(this.dependencies.permissionService);
+  }
+
+  private startTask(task: Promise<void>): void {
+    task.catch(this.dependencies.reportUncaughtError);
+  }
+}
+
+/** The stored selection, or undefined when the text is no JSON array. */
+function decodeSelection(text: string): JsonElement[] | undefined {
+  try {
+    return parseJsonArray(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+}
