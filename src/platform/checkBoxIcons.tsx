@@ -2,7 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-type IconRenderer = NonNullable<NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']>;
+type IconRenderer = NonNullable<
+  NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
+>;
 
 /**
  * The only glyphs the screen draws, built from views so that no icon font is fetched. The
@@ -12,11 +14,7 @@ export const checkBoxIcon: IconRenderer = ({ name, color, size, testID }) => {
   const box = size * 0.75;
   const checked = name === 'checkbox-marked';
   return (
-    <View
-      aria-hidden
-      testID={testID}
-      style={[styles.frame, { width: size, height: size }]}
-    >
+    <View aria-hidden testID={testID} style={[styles.frame, { width: size, height: size }]}>
       <View
         style={[
           styles.box,

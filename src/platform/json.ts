@@ -23,7 +23,9 @@ const CLOSE_OBJECT = 0x7d;
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /[0-9a-fA-F]{4}/y;
-const SIMPLE_ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't'].map((c) => c.charCodeAt(0)));
+const SIMPLE_ESCAPES = new Set(
+  ['"', '\\', '/', 'b', 'f', 'n', 'r', 't'].map((c) => c.charCodeAt(0)),
+);
 
 function isWhitespace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
@@ -179,7 +181,9 @@ function compact(source: string): string {
 
 function element(source: string): JsonElement {
   // A validated string token is flat, so the built-in parser decodes it safely.
-  return source.charCodeAt(0) === QUOTE ? (JSON.parse(source) as string) : new RawJson(compact(source));
+  return source.charCodeAt(0) === QUOTE
+    ? (JSON.parse(source) as string)
+    : new RawJson(compact(source));
 }
 
 /**

@@ -12,6 +12,8 @@ function statusOf(answer: string | undefined): PermissionStatus {
 
 export const phonePermission: PermissionService = {
   async requestPhonePermission() {
-    return statusOf(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE));
+    return statusOf(
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
+    );
   },
 };

@@ -11,7 +11,8 @@ import { platformDependencies, type SettingsDependencies } from './settingsDepen
 import { _MySettingsPageState, type BuildContext } from './settingsPageState';
 
 /** Lets tests hand the screen other platform facilities. */
-export const SettingsDependenciesContext = createContext<SettingsDependencies>(platformDependencies);
+export const SettingsDependenciesContext =
+  createContext<SettingsDependencies>(platformDependencies);
 
 /** The one settings screen: it owns its state for as long as it is mounted. */
 export function MySettingsPage() {
@@ -60,9 +61,8 @@ function UrlField({ controller }: { controller: TextController }) {
       mode="outlined"
       label="Enter Webhook ID"
       value={text}
-      onChangeText={(next) => {
-        controller.text = next;
-      }}
+      aria-label="Enter Webhook ID"
+      onChangeText={controller.setText}
       keyboardType="default"
       autoCapitalize="none"
       autoCorrect

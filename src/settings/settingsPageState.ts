@@ -98,7 +98,7 @@ export class _MySettingsPageState {
   async initPrefs(): Promise<void> {
     const prefs = await this.dependencies.openPreferenceStore();
     this._prefs = prefs;
-    this._urlController.text = prefs.getString(URL_KEY) ?? '';
+    this._urlController.setText(prefs.getString(URL_KEY) ?? '');
     const eventsText = prefs.getString(EVENTS_KEY) ?? '';
     this.setState(() => {
       const stored = decodeSelection(eventsText);
@@ -116,9 +116,15 @@ export class _MySettingsPageState {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
       const urlStored = await prefs.setString(URL_KEY, this._urlController.text);
-      const eventsStored = await prefs.setString(EVENTS_KEY, stringifyJsonArray(this._selectedEvents));
+      const eventsStored = await prefs.setString(
+        EVENTS_KEY,
+        stringifyJsonArray(this._selectedEvents),
+      );
       if (!urlStored || !eventsStored) {
-        throw new NotStoredError([...(urlStored ? [] : [URL_KEY]), ...(eventsStored ? [] : [EVENTS_KEY])]);
+        throw new NotStoredError([
+          ...(urlStored ? [] : [URL_KEY]),
+          ...(eventsStored ? [] : [EVENTS_KEY]),
+        ]);
       }
     } catch (error) {
       if (this.attached) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);

@@ -1,0 +1,73 @@
+import { parseJsonArray, RawJson, stringifyJsonArray } from './json';
+
+const roundTrip = (text: string) => {
+  const elements = parseJsonArray(text);
+  if (elements === undefined) throw new Error(`not an array: ${text}`);
+  return stringifyJsonArray(elements);
+};
+
+describe('parseJsonArray', () => {
+  it('decodes strings and keeps every other value as its compact text', () => {
+    expect(parseJsonArray(' [ "a\\u0062" , 1 , { "k" : [ null , " x " ] } ] ')).toEqual([
+      'ab',
+      new RawJson('1'),
+      new RawJson('{"k":[null," x "]}'),
+    ]);
+  });
+
+  it.each(['{}', '"received"', '12', 'null', ' true '])(
+    'gives undefined for the non-array %j',
+    (text) => {
+      expect(parseJsonArray(text)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    '',
+    ' ',
+    '[',
+    '[1,]',
+    '[,1]',
+    '[1 2]',
+    '["a"]x',
+    '["a"] ]',
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '[+1]',
+    '[NaN]',
+    '[tru]',
+    "['a']",
+    '["a\\x"]',
+    '["\\u12G4"]',
+    '["tab\there"]',
+    '["unterminated]',
+    '[{"a"}]',
+    '[{"a":1,}]',
+    '[{1:2}]',
+    '\ufeff[]',
+    '[1]\u00a0',
+  ])('rejects %j as no JSON', (text) => {
+    expect(() => parseJsonArray(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('stringifyJsonArray', () => {
+  it.each([
+    ['[]', '[]'],
+    ['["received","dialed"]', '["received","dialed"]'],
+    ['[1e400,123456789012345678901234567890,0.10000000000000000000001,-0]', 'same'],
+    ['[{"__proto__":{"x":1},"constructor":2,"a":1,"a":2}]', 'same'],
+    ['["\\ud800","\\udfff\\ud800","\\ud83d\\ude00"]', '["\\ud800","\\udfff\\ud800","😀"]'],
+    ['["\\"\\\\\\/\\b\\f\\n\\r\\t\\u0000"]', '["\\"\\\\/\\b\\f\\n\\r\\t\\u0000"]'],
+    ['[ [ [ ] ] , { } , "" ]', '[[[]],{},""]'],
+  ])('writes %s back as %s', (text, expected) => {
+    expect(roundTrip(text)).toBe(expected === 'same' ? text : expected);
+  });
+
+  it('writes the written text back unchanged', () => {
+    const text = roundTrip('[ "é\\u00e9", 2E-3, [ { "": false } ] ]');
+    expect(roundTrip(text)).toBe(text);
+    expect(JSON.parse(text)).toEqual(['éé', 0.002, [{ '': false }]]);
+  });
+});

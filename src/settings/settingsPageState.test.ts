@@ -1,0 +1,302 @@
+import { MessageQueue } from '../platform/messageQueue';
+import { NotAStringError, type OpenPreferenceStore } from '../platform/preferenceStore';
+import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
+import {
+  _MySettingsPageState,
+  NotStoredError,
+  SAVE_FAILED_MESSAGE,
+  SAVED_MESSAGE,
+  StoreNotOpenError,
+  type BuildContext,
+} from './settingsPageState';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(store = new FakePreferenceStore(), open: OpenPreferenceStore = opener(store)) {
+  const calls: string[] = [];
+  const reported: unknown[] = [];
+  const openPreferenceStore = jest.fn(() => {
+    calls.push('open');
+    return open();
+  });
+  const requestPhonePermission = jest.fn(async () => {
+    calls.push('permission');
+    return 'denied' as const;
+  });
+  const state = new _MySettingsPageState({
+    openPreferenceStore,
+    permissionService: { requestPhonePermission },
+    reportUncaughtError: (error) => reported.push(error),
+  });
+  const messageBar = new MessageQueue();
+  const shown = jest.spyOn(messageBar, 'show');
+  const context: BuildContext = { messageBar };
+  const messages = () => shown.mock.calls.map(([text]) => text);
+  return { state, store, context, calls, reported, messages, requestPhonePermission };
+}
+
+/** A state attached to the screen with its load completed. */
+async function started(stored: Record<string, unknown> = {}) {
+  const setup = setUp(new FakePreferenceStore(stored));
+  setup.state.attach();
+  await flush();
+  return setup;
+}
+
+function toggleAll(state: _MySettingsPageState, kinds: string[]) {
+  for (const kind of kinds) state.toggleAlert(kind);
+}
+
+describe('a new state', () => {
+  it('holds an empty identifier, an empty selection and no store', () => {
+    const { state } = setUp();
+    expect(state._urlController.text).toBe('');
+    expect(state._selectedEvents).toEqual([]);
+    expect(state._prefs).toBeUndefined();
+    expect(['received', 'answered', 'dialed', 'ended'].some((k) => state.isSelected(k))).toBe(
+      false,
+    );
+  });
+});
+
+describe('start-up', () => {
+  it('asks for the store before the permission, once however often the view attaches', async () => {
+    const { state, calls } = setUp();
+    const detach = state.attach();
+    detach();
+    state.attach();
+    await flush();
+    expect(calls).toEqual(['open', 'permission']);
+    expect(state.mounted).toBe(true);
+  });
+
+  it('does not wait for the permission to show the stored configuration', async () => {
+    const store = new FakePreferenceStore({ url: 'hook' });
+    const { state, requestPhonePermission } = setUp(store);
+    requestPhonePermission.mockReturnValue(new Promise(() => {}));
+    state.attach();
+    await flush();
+    expect(state._urlController.text).toBe('hook');
+  });
+
+  it('reports a failed permission request and leaves the screen alone', async () => {
+    const { state, reported, requestPhonePermission } = setUp();
+    const failure = new Error('no service');
+    requestPhonePermission.mockRejectedValue(failure);
+    state.attach();
+    await flush();
+    expect(reported).toEqual([failure]);
+    expect(state._prefs).toBeDefined();
+  });
+});
+
+describe('toggleAlert', () => {
+  it.each([
+    [['received', 'dialed', 'received'], ['dialed']],
+    [
+      ['dialed', 'received'],
+      ['dialed', 'received'],
+    ],
+    [['dialed', 'dialed'], []],
+    [['Received'], ['Received']],
+  ])('toggling %j leaves %j', (kinds, expected) => {
+    const { state } = setUp();
+    toggleAll(state, kinds);
+    expect(state._selectedEvents).toEqual(expected);
+  });
+
+  it('rebuilds the screen after every toggle', () => {
+    const { state } = setUp();
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.isSelected('ended')));
+    toggleAll(state, ['ended', 'ended']);
+    expect(seen).toEqual([true, false]);
+    expect(state.buildVersion).toBe(2);
+  });
+
+  it('removes one loaded duplicate at a time', async () => {
+    const { state } = await started({ events: '["ended","ended"]' });
+    state.toggleAlert('ended');
+    expect(state._selectedEvents).toEqual(['ended']);
+    state.toggleAlert('ended');
+    expect(state.isSelected('ended')).toBe(false);
+  });
+});
+
+describe('initPrefs', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['absent', undefined, ['answered']],
+    ['the empty text', '', ['answered']],
+    ['an empty array', '[]', []],
+    ['invalid JSON', '["received"', ['answered']],
+    ['an object', '{"0":"received"}', ['answered']],
+    ['a string', '"received"', ['answered']],
+    ['duplicates', '["ended","ended"]', ['ended', 'ended']],
+    ['spaced JSON', ' [ "dialed" ,\n"received" ] ', ['dialed', 'received']],
+  ])('loads events that are %s', async (_, events, expected) => {
+    const stored = events === undefined ? {} : { events };
+    const { state } = setUp(new FakePreferenceStore(stored));
+    state.toggleAlert('answered');
+    state.attach();
+    await flush();
+    expect(state._selectedEvents).toEqual(expected);
+  });
+
+  it('keeps values that are no kind, in order, and never takes them for one', async () => {
+    const { state } = await started({ events: '["received",42,null,true,"Received",[1,2]]' });
+    expect(state._selectedEvents.length).toBe(6);
+    expect(['received', 'answered', 'dialed', 'ended'].filter((k) => state.isSelected(k))).toEqual([
+      'received',
+    ]);
+  });
+
+  it.each([
+    ['absent', {}, ''],
+    ['with spaces', { url: '  hook id  ' }, '  hook id  '],
+  ])('replaces typed text with the stored identifier (%s)', async (_, stored, expected) => {
+    const { state } = setUp(new FakePreferenceStore(stored));
+    state._urlController.setText('typed');
+    state.attach();
+    await flush();
+    expect(state._urlController.text).toBe(expected);
+  });
+
+  it('rebuilds the screen once the load completes', async () => {
+    const { state } = setUp(new FakePreferenceStore({ events: '["dialed"]' }));
+    const rebuild = jest.fn(() => expect(state.isSelected('dialed')).toBe(true));
+    state.subscribe(rebuild);
+    state.attach();
+    await flush();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['url', { url: 7, events: '["dialed"]' }, 'typed', []],
+    ['events', { url: 'hook', events: ['dialed'] }, 'hook', []],
+  ])('stops and reports when %s holds no string', async (key, stored, text, selection) => {
+    const { state, reported } = setUp(new FakePreferenceStore(stored));
+    state._urlController.setText('typed');
+    state.attach();
+    await flush();
+    expect(reported).toEqual([new NotAStringError(key)]);
+    expect(state._prefs).toBeDefined();
+    expect(state._urlController.text).toBe(text);
+    expect(state._selectedEvents).toEqual(selection);
+  });
+
+  it('reports a store that cannot be opened and leaves everything unset', async () => {
+    const failure = new Error('disk gone');
+    const { state, reported } = setUp(undefined, () => Promise.reject(failure));
+    state.toggleAlert('dialed');
+    state.attach();
+    await flush();
+    expect(reported).toEqual([failure]);
+    expect(state._prefs).toBeUndefined();
+    expect(state._selectedEvents).toEqual(['dialed']);
+  });
+});
+
+describe('saveUrl', () => {
+  it('saves a first run as the empty identifier and "[]", then confirms', async () => {
+    const { state, store, context, messages } = await started();
+    await state.saveUrl(context);
+    expect(store.writes).toEqual([
+      { key: 'url', value: '' },
+      { key: 'events', value: '[]' },
+    ]);
+    expect(messages()).toEqual([SAVED_MESSAGE]);
+  });
+
+  it('writes the identifier untrimmed and the selection as compact JSON in its order', async () => {
+    const { state, store, context } = await started({ events: '[ 1.50, {"a" : [ true ]}, "x" ]' });
+    state._urlController.setText(' my hook ');
+    toggleAll(state, ['received', 'dialed']);
+    await state.saveUrl(context);
+    expect(Object.fromEntries(store.kept)).toEqual({
+      url: ' my hook ',
+      events: '[1.50,{"a":[true]},"x","received","dialed"]',
+    });
+  });
+
+  it('writes the selection as it is once the identifier has been stored', async () => {
+    const { state, store, context } = await started();
+    const urlWrite = deferred<boolean>();
+    store.onWrite('url', urlWrite);
+    const saving = state.saveUrl(context);
+    state.toggleAlert('ended');
+    urlWrite.resolve(true);
+    await saving;
+    expect(store.kept.get('events')).toBe('["ended"]');
+  });
+
+  it.each([
+    ['"url" fails', 'url', new Error('full'), ['url'], Error],
+    ['"url" is not kept', 'url', 'notStored' as const, ['url', 'events'], NotStoredError],
+    ['"events" fails', 'events', new Error('full'), ['url', 'events'], Error],
+    ['"events" is not kept', 'events', 'notStored' as const, ['url', 'events'], NotStoredError],
+  ])(
+    'when %s: no confirmation, the failure shown and reported',
+    async (_, key, outcome, written, errorType) => {
+      const { state, store, context, messages } = await started();
+      store.onWrite(key, outcome);
+      await expect(state.saveUrl(context)).rejects.toBeInstanceOf(errorType);
+      expect(store.writes.map((w) => w.key)).toEqual(written);
+      expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+    },
+  );
+
+  it('sends a failed press to the report of uncaught errors', async () => {
+    const { state, store, context, reported, messages } = await started();
+    const failure = new Error('full');
+    store.onWrite('url', failure);
+    state.pressSave(context);
+    await flush();
+    expect(reported).toEqual([failure]);
+    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+  });
+
+  it('writes nothing and says so while the store is not open', async () => {
+    const opening = deferred<void>();
+    const store = new FakePreferenceStore();
+    const { state, context, reported, messages } = setUp(store, opener(store, opening));
+    state.attach();
+    state.pressSave(context);
+    await flush();
+    expect(reported).toEqual([new StoreNotOpenError()]);
+    expect(store.writes).toEqual([]);
+    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+  });
+
+  it('still writes "events" but shows nothing once the screen has gone', async () => {
+    const { state, store, context, messages } = setUp();
+    const detach = state.attach();
+    await flush();
+    const urlWrite = deferred<boolean>();
+    store.onWrite('url', urlWrite);
+    const saving = state.saveUrl(context);
+    detach();
+    urlWrite.resolve(true);
+    await saving;
+    expect(store.kept.get('events')).toBe('[]');
+    expect(messages()).toEqual([]);
+  });
+
+  it('runs two presses side by side, each with its own selection and confirmation', async () => {
+    const { state, store, context, messages } = await started();
+    const [first, second] = [deferred<boolean>(), deferred<boolean>()];
+    store.onWrite('url', first, second);
+    state.pressSave(context);
+    state.toggleAlert('answered');
+    state.pressSave(context);
+    first.resolve(true);
+    await flush();
+    state.toggleAlert('ended');
+    second.resolve(true);
+    await flush();
+    expect(store.writes.filter((w) => w.key === 'events').map((w) => w.value)).toEqual([
+      '["answered"]',
+      '["answered","ended"]',
+    ]);
+    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
+  });
+});

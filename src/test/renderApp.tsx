@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react-native';
+
+import type { OpenPreferenceStore } from '../platform/preferenceStore';
+import { SettingsDependenciesContext } from '../settings/MySettingsPage';
+import type { SettingsDependencies } from '../settings/settingsDependencies';
+import { MyApp } from '../shell/MyApp';
+import { FakePreferenceStore, opener } from './fakePreferenceStore';
+
+/** Renders the whole app over a fake store, recording what reaches the report of uncaught errors. */
+export async function renderApp(
+  store = new FakePreferenceStore(),
+  openPreferenceStore: OpenPreferenceStore = opener(store),
+) {
+  const reported: unknown[] = [];
+  const dependencies: SettingsDependencies = {
+    openPreferenceStore: jest.fn(openPreferenceStore),
+    permissionService: { requestPhonePermission: jest.fn(async () => 'granted' as const) },
+    reportUncaughtError: (error) => reported.push(error),
+  };
+  const app = () => (
+    <SettingsDependenciesContext.Provider value={dependencies}>
+      <MyApp />
+    </SettingsDependenciesContext.Provider>
+  );
+  const screen = await render(app());
+  return { ...screen, store, dependencies, reported, rebuildRoot: () => screen.rerender(app()) };
+}
