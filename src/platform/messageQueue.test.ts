@@ -1,22 +1,45 @@
-import { MessageQueue } from './messageQueue';
+import { GAP_MS, MessageQueue } from './messageQueue';
 
 describe('MessageQueue', () => {
-  it('shows one message at a time, in order, each until it is dismissed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows one message at a time, in order, with a gap for the last to go', () => {
     const queue = new MessageQueue();
-    const texts: (string | undefined)[] = [];
-    queue.subscribe(() =>
-      texts.push(queue.snapshot.visible ? queue.snapshot.message?.text : undefined),
-    );
+    const seen: string[] = [];
+    queue.subscribe(() => {
+      const { message, visible } = queue.snapshot;
+      seen.push(`${message?.text} ${visible ? 'shown' : 'going'}`);
+    });
     queue.show('first', 2000);
     queue.show('second', 2000);
     const first = queue.snapshot.message!;
     queue.dismiss(first.id);
     queue.dismiss(first.id);
+    queue.show('third', 2000);
+    jest.advanceTimersByTime(GAP_MS - 1);
+    expect(seen).toEqual(['first shown', 'first going']);
+    jest.advanceTimersByTime(1);
+    queue.dismiss(first.id);
     queue.dismiss(queue.snapshot.message!.id);
-    expect(texts).toEqual(['first', 'second', undefined]);
+    jest.advanceTimersByTime(GAP_MS);
+    queue.dismiss(queue.snapshot.message!.id);
+    expect(seen).toEqual([
+      'first shown',
+      'first going',
+      'second shown',
+      'second going',
+      'third shown',
+      'third going',
+    ]);
+  });
+
+  it('shows a message at once when the bar is free', () => {
+    const queue = new MessageQueue();
+    queue.show('only', 2000);
     expect(queue.snapshot).toEqual({
-      message: expect.objectContaining({ text: 'second' }),
-      visible: false,
+      message: expect.objectContaining({ text: 'only' }),
+      visible: true,
     });
   });
 });

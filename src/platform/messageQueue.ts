@@ -10,6 +10,9 @@ export interface MessageBarSnapshot {
   readonly visible: boolean;
 }
 
+/** Long enough for the bar's fade-out, so that one message is seen to go before the next comes. */
+export const GAP_MS = 250;
+
 /**
  * The screen's message bar: one message at a time, each for its own duration, the rest waiting
  * in order. The view reports the end of a message's time through `dismiss`.
@@ -18,6 +21,7 @@ export class MessageQueue {
   private readonly waiting: Message[] = [];
   private nextId = 1;
   private state: MessageBarSnapshot = { message: undefined, visible: false };
+  private gap: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   get snapshot(): MessageBarSnapshot {
@@ -26,12 +30,19 @@ export class MessageQueue {
 
   show(text: string, durationMs: number): void {
     this.waiting.push({ id: this.nextId++, text, durationMs });
-    if (!this.state.visible) this.advance();
+    if (!this.state.visible && this.gap === undefined) this.showNext();
   }
 
   /** Ends the message with this id; a stale call for one already gone changes nothing. */
   dismiss(id: number): void {
-    if (this.state.visible && this.state.message?.id === id) this.advance();
+    if (!this.state.visible || this.state.message?.id !== id) return;
+    this.update({ ...this.state, visible: false });
+    if (this.waiting.length > 0) {
+      this.gap = setTimeout(() => {
+        this.gap = undefined;
+        this.showNext();
+      }, GAP_MS);
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -39,9 +50,13 @@ export class MessageQueue {
     return () => this.listeners.delete(listener);
   };
 
-  private advance(): void {
+  private showNext(): void {
     const next = this.waiting.shift();
-    this.state = next ? { message: next, visible: true } : { ...this.state, visible: false };
+    if (next) this.update({ message: next, visible: true });
+  }
+
+  private update(state: MessageBarSnapshot): void {
+    this.state = state;
     for (const listener of this.listeners) listener();
   }
 }

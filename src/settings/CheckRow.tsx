@@ -1,10 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 interface CheckRowProps {
   readonly label: string;
   readonly checked: boolean;
   readonly onPress: () => void;
+}
+
+/** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
+function spaceKeyProps(onPress: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
 }
 
 /**
@@ -18,9 +30,9 @@ export function CheckRow({ label, checked, onPress }: CheckRowProps) {
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
-      accessibilityState={{ checked }}
       onPress={onPress}
       style={styles.row}
+      {...spaceKeyProps(onPress)}
     >
       <View style={styles.content}>
         <Text variant="bodyLarge" style={styles.label}>
