@@ -2,17 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { NotAStringError, type PreferenceStore } from './preferenceStore';
 
+/** The part of AsyncStorage the preference store is built on. */
+export interface DeviceStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, unknown])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
 interface Persisted {
   readonly write: number;
   readonly value: unknown;
 }
 
-class AsyncStoragePreferences implements PreferenceStore {
+class DevicePreferences implements PreferenceStore {
   private writes = 0;
   private readonly latestWrite = new Map<string, number>();
   private readonly persisted = new Map<string, Persisted>();
 
-  constructor(private readonly entries: Map<string, unknown>) {
+  constructor(
+    private readonly storage: DeviceStorage,
+    private readonly entries: Map<string, unknown>,
+  ) {
     for (const [key, value] of entries) this.persisted.set(key, { write: 0, value });
   }
 
@@ -28,7 +38,7 @@ class AsyncStoragePreferences implements PreferenceStore {
     this.entries.set(key, value);
     this.latestWrite.set(key, write);
     try {
-      await AsyncStorage.setItem(key, value);
+      await this.storage.setItem(key, value);
     } catch (error) {
       // Reads must not go on showing a value the device never kept.
       if (this.latestWrite.get(key) === write) this.restore(key);
@@ -45,17 +55,17 @@ class AsyncStoragePreferences implements PreferenceStore {
   }
 }
 
-async function load(): Promise<PreferenceStore> {
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
-  return new AsyncStoragePreferences(new Map<string, unknown>(pairs));
+/** Reads every entry of the device's storage into a new preference store. */
+export async function loadPreferences(storage: DeviceStorage): Promise<PreferenceStore> {
+  const pairs = await storage.multiGet(await storage.getAllKeys());
+  return new DevicePreferences(storage, new Map<string, unknown>(pairs));
 }
 
 let opening: Promise<PreferenceStore> | undefined;
 
 /** One handle per process; a failed open is forgotten so that the next one tries again. */
 export function openPreferenceStore(): Promise<PreferenceStore> {
-  opening ??= load().catch((error: unknown) => {
+  opening ??= loadPreferences(AsyncStorage).catch((error: unknown) => {
     opening = undefined;
     throw error;
   });

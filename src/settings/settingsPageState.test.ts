@@ -161,6 +161,22 @@ describe('initPrefs', () => {
     expect(state._urlController.text).toBe(expected);
   });
 
+  it.each([
+    ['a valid list replaces the toggles', '["ended"]', ['ended']],
+    ['no valid list keeps the toggles', '{}', ['dialed', 'received']],
+  ])('completing after the user typed and toggled: %s', async (_, events, selection) => {
+    const store = new FakePreferenceStore({ events });
+    const opening = deferred<void>();
+    const { state } = setUp(store, opener(store, opening));
+    state.attach();
+    state._urlController.setText('typed');
+    toggleAll(state, ['dialed', 'received']);
+    opening.resolve();
+    await flush();
+    expect(state._urlController.text).toBe('');
+    expect(state._selectedEvents).toEqual(selection);
+  });
+
   it('rebuilds the screen once the load completes', async () => {
     const { state } = setUp(new FakePreferenceStore({ events: '["dialed"]' }));
     const rebuild = jest.fn(() => expect(state.isSelected('dialed')).toBe(true));
