@@ -1,0 +1,53 @@
+// Runs inside the measured pages, before their own scripts. Kept as plain JavaScript so that it
+// reaches the browser exactly as written.
+(() => {
+  const checkedLabels = () => [
+    ...Array.from(document.querySelectorAll('[role="checkbox"][aria-checked="true"]')).map((e) =>
+      e.getAttribute('aria-label'),
+    ),
+    ...Array.from(document.querySelectorAll('input[type="checkbox"]'))
+      .filter((e) => e.checked)
+      .map((e) => e.parentElement && e.parentElement.textContent),
+  ];
+
+  window.__bench = {
+    marks: {},
+
+    /** Notes the frame in which the button first shows, and the one showing the stored values. */
+    watchStartUp({ url, checked }) {
+      const marks = this.marks;
+      const frame = () => {
+        const now = performance.now();
+        const button = Array.from(document.querySelectorAll('button, [role="button"]')).some(
+          (e) => e.textContent === 'Save Configuration',
+        );
+        if (button && marks.firstRender === undefined) marks.firstRender = now;
+        const input = document.querySelector('input[aria-label="Enter Webhook ID"]');
+        if (input && input.value === url && checkedLabels().join() === checked.join()) {
+          marks.configShown = now;
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    },
+
+    /** From the next pointer release to the DOM showing `done`, polled between the page's tasks. */
+    armLatency({ done, target, saved }) {
+      this.latency = new Promise((resolve) => {
+        let pressedAt;
+        addEventListener('pointerup', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
+        const isDone = () =>
+          done === 'saved'
+            ? Array.from(document.querySelectorAll('div')).some((e) => e.textContent === saved)
+            : checkedLabels().includes(target);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (pressedAt !== undefined && isDone()) resolve(performance.now() - pressedAt);
+          else channel.port2.postMessage(0);
+        };
+        channel.port2.postMessage(0);
+      });
+    },
+  };
+})();
