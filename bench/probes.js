@@ -36,7 +36,10 @@
     armLatency({ done, target, saved }) {
       this.latency = new Promise((resolve) => {
         let pressedAt;
-        addEventListener('pointerup', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
+        addEventListener('pointerup', (e) => (pressedAt = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
         const isDone = () =>
           done === 'saved'
             ? Array.from(document.querySelectorAll('div')).some((e) => e.textContent === saved)

@@ -11,8 +11,12 @@ import { serveFolder, type StaticServer } from '../e2e/staticServer';
 
 const ROOT = join(__dirname, '..');
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 15;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option('--runs')) || 15;
 const CHECK = args.includes('--check');
+/** For a quick look while working: `--only base` measures one scenario, `--throttle 4` one rate. */
+const ONLY = option('--only');
+const THROTTLES = option('--throttle') ? [Number(option('--throttle'))] : [1, 4];
 const SAVED = 'Your settings are saved!';
 const BLANK = 'blank-for-seeding';
 
@@ -58,7 +62,11 @@ type PageName = 'app' | 'floor';
 const PROBES = readFileSync(join(__dirname, 'probes.js'), 'utf8');
 
 /** Presses `target` and gives the time from the pointer's release to the DOM showing `done`. */
-async function pressLatency(page: Page, target: string, done: 'checked' | 'saved'): Promise<number> {
+async function pressLatency(
+  page: Page,
+  target: string,
+  done: 'checked' | 'saved',
+): Promise<number> {
   await page.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
   await page.getByText(target, { exact: true }).click();
   return page.evaluate('__bench.latency') as Promise<number>;
@@ -85,7 +93,9 @@ async function measure(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
-    await page.route(`**/${BLANK}`, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+    await page.route(`**/${BLANK}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '' }),
+    );
     await page.goto(server.url + BLANK);
     await page.evaluate(({ url, events }) => {
       localStorage.setItem('url', url);
@@ -109,7 +119,12 @@ async function measure(
     const marks = (await page.evaluate('__bench.marks')) as Record<string, number>;
     const rowPress = await pressLatency(page, 'Dialed', 'checked');
     const savePress = await pressLatency(page, 'Save Configuration', 'saved');
-    return { firstRender: marks.firstRender!, configShown: marks.configShown!, rowPress, savePress };
+    return {
+      firstRender: marks.firstRender!,
+      configShown: marks.configShown!,
+      rowPress,
+      savePress,
+    };
   } finally {
     await context.close();
   }
@@ -136,11 +151,11 @@ type Results = Record<string, Record<string, Record<PageName, Record<Metric, Sum
 
 async function runAll(browser: Browser, servers: Record<PageName, StaticServer>) {
   const results: Results = {};
-  for (const throttle of [1, 4]) {
+  for (const throttle of THROTTLES) {
     const label = throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`;
     const samples: Record<string, Record<PageName, Sample[]>> = {};
     for (let run = 0; run < RUNS; run++) {
-      for (const scenario of SCENARIOS) {
+      for (const scenario of SCENARIOS.filter((x) => ONLY === undefined || x.name === ONLY)) {
         const order: PageName[] = run % 2 ? ['floor', 'app'] : ['app', 'floor'];
         for (const name of order) {
           const sample = await measure(browser, servers[name], scenario, throttle);
@@ -191,11 +206,14 @@ const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
 function printTable(results: Results) {
   for (const [label, scenarios] of Object.entries(results)) {
     console.log(`\n${label} (ms; median [min–max] over ${RUNS} cold runs)`);
-    console.log(`${'scenario'.padEnd(18)}${'metric'.padEnd(13)}${'app'.padStart(26)}${'floor'.padStart(26)}  app/floor`);
+    console.log(
+      `${'scenario'.padEnd(18)}${'metric'.padEnd(13)}${'app'.padStart(26)}${'floor'.padStart(26)}  app/floor`,
+    );
     for (const [scenario, pages] of Object.entries(scenarios)) {
       for (const metric of METRICS) {
         const [a, f] = [pages.app[metric], pages.floor[metric]];
-        const cell = (s: Summary) => `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`.padStart(26);
+        const cell = (s: Summary) =>
+          `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`.padStart(26);
         console.log(
           `${scenario.padEnd(18)}${metric.padEnd(13)}${cell(a)}${cell(f)}  ${(a.median / f.median).toFixed(2).padStart(8)}`,
         );
@@ -214,10 +232,16 @@ interface Budget {
 function budgets(results: Results, size: ReturnType<typeof bytes>): Budget[] {
   const list: Budget[] = [
     { name: 'web JavaScript, gzip', value: size.webJs.gzip, limit: 200 * 1024, unit: 'bytes' },
-    { name: 'all bytes of the first load, gzip', value: size.firstLoad.gzip, limit: 300 * 1024, unit: 'bytes' },
+    {
+      name: 'all bytes of the first load, gzip',
+      value: size.firstLoad.gzip,
+      limit: 300 * 1024,
+      unit: 'bytes',
+    },
   ];
   for (const [label, s] of Object.entries(results)) {
-    const m = (scenario: string, page: PageName, metric: Metric) => s[scenario]![page][metric].median;
+    const m = (scenario: string, page: PageName, metric: Metric) =>
+      s[scenario]![page][metric].median;
     for (const metric of ['firstRender', 'configShown'] as const) {
       list.push({
         name: `${label}: ${metric} vs floor`,
@@ -254,7 +278,8 @@ function budgets(results: Results, size: ReturnType<typeof bytes>): Budget[] {
       const sizes = SCENARIOS.filter((x) => x.series === series);
       const [mid, big] = sizes.slice(-2) as [Scenario, Scenario];
       for (const metric of METRICS) {
-        const above = (x: Scenario) => Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
+        const above = (x: Scenario) =>
+          Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
         const perUnitMid = Math.max(above(mid), 1) / mid.size;
         list.push({
           name: `${label}: ${metric} growth with ${series} (${mid.name} → ${big.name})`,
@@ -273,7 +298,8 @@ async function main() {
     ['dist', 'build:web'],
     ['dist-android', 'build:android'],
   ]) {
-    if (!existsSync(join(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\` first.`);
+    if (!existsSync(join(ROOT, dir!)))
+      throw new Error(`No ${dir}/: run \`npm run ${script}\` first.`);
   }
   const browser = await launchChromium();
   const servers = {
@@ -295,11 +321,14 @@ async function main() {
     for (const t of size.firstLoad.files) {
       console.log(`  ${t.url.replace(servers.app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
-    const checked = budgets(results, size);
+    const checked = ONLY === undefined && THROTTLES.length === 2 ? budgets(results, size) : [];
     console.log('\nbudgets:');
     for (const b of checked) {
-      const show = (x: number) => (b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`);
-      console.log(`  ${b.value <= b.limit ? 'met   ' : 'MISSED'} ${b.name}: ${show(b.value)} (limit ${show(b.limit)})`);
+      const show = (x: number) =>
+        b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
+      console.log(
+        `  ${b.value <= b.limit ? 'met   ' : 'MISSED'} ${b.name}: ${show(b.value)} (limit ${show(b.limit)})`,
+      );
     }
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),

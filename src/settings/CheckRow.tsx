@@ -1,10 +1,12 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 interface CheckRowProps {
+  readonly kind: string;
   readonly label: string;
   readonly checked: boolean;
-  readonly onPress: () => void;
+  readonly onToggle: (kind: string) => void;
 }
 
 /** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
@@ -23,8 +25,9 @@ function spaceKeyProps(onPress: () => void) {
  * A label with a check box at its end, exposed as one checkbox: a single focus stop that reports
  * its checked state, rather than Paper's row with a second box nested inside it.
  */
-export function CheckRow({ label, checked, onPress }: CheckRowProps) {
+export const CheckRow = memo(function CheckRow({ kind, label, checked, onToggle }: CheckRowProps) {
   const { colors } = useTheme();
+  const onPress = () => onToggle(kind);
   return (
     <TouchableRipple
       role="checkbox"
@@ -46,7 +49,7 @@ export function CheckRow({ label, checked, onPress }: CheckRowProps) {
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8, paddingHorizontal: 16 },

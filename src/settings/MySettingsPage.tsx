@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
@@ -24,37 +24,65 @@ export function MySettingsPage() {
   return build(state, context);
 }
 
-/** Describes the whole screen from the state. */
+/**
+ * Describes the whole screen from the state. The parts are memoised on what they show, so a
+ * rebuild redraws only what changed: a toggle redraws its one row.
+ */
 export function build(state: _MySettingsPageState, context: BuildContext) {
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small">
-        <Appbar.Content title="Bramwick" />
-      </Appbar.Header>
+      <TopBar />
       <View style={styles.body}>
         <UrlField controller={state._urlController} />
-        <Text variant="titleMedium" style={styles.section}>
-          Select Alert Types:
-        </Text>
+        <SectionLabel />
         {ALERT_KINDS.map(({ key, label }) => (
           <CheckRow
             key={key}
+            kind={key}
             label={label}
             checked={state.isSelected(key)}
-            onPress={() => state.toggleAlert(key)}
+            onToggle={state.toggleAlert}
           />
         ))}
-        <Button mode="elevated" style={styles.save} onPress={() => state.pressSave(context)}>
-          Save Configuration
-        </Button>
+        <SaveButton state={state} context={context} />
       </View>
       <MessageBar queue={context.messageBar} />
     </View>
   );
 }
 
+const TopBar = memo(function TopBar() {
+  return (
+    <Appbar.Header mode="small">
+      <Appbar.Content title="Bramwick" />
+    </Appbar.Header>
+  );
+});
+
+const SectionLabel = memo(function SectionLabel() {
+  return (
+    <Text variant="titleMedium" style={styles.section}>
+      Select Alert Types:
+    </Text>
+  );
+});
+
+const SaveButton = memo(function SaveButton({
+  state,
+  context,
+}: {
+  state: _MySettingsPageState;
+  context: BuildContext;
+}) {
+  return (
+    <Button mode="elevated" style={styles.save} onPress={() => state.pressSave(context)}>
+      Save Configuration
+    </Button>
+  );
+});
+
 /** Re-renders on typing and on the load's replacement of the text, and on nothing else. */
-function UrlField({ controller }: { controller: TextController }) {
+const UrlField = memo(function UrlField({ controller }: { controller: TextController }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
     <TextInput
@@ -69,7 +97,7 @@ function UrlField({ controller }: { controller: TextController }) {
       spellCheck
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -87,13 +87,13 @@ export class _MySettingsPageState {
     return this._selectedEvents.includes(kind);
   }
 
-  toggleAlert(kind: string): void {
+  readonly toggleAlert = (kind: string): void => {
     this.setState(() => {
       const index = this._selectedEvents.indexOf(kind);
       if (index >= 0) this._selectedEvents.splice(index, 1);
       else this._selectedEvents.push(kind);
     });
-  }
+  };
 
   async initPrefs(): Promise<void> {
     const prefs = await this.dependencies.openPreferenceStore();
