@@ -23,6 +23,8 @@ const CLOSE_OBJECT = 0x7d;
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /[0-9a-fA-F]{4}/y;
+// The regex engine skips plain runs of a string far faster than a loop over its characters.
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const SIMPLE_ESCAPES = new Set(
   ['"', '\\', '/', 'b', 'f', 'n', 'r', 't'].map((c) => c.charCodeAt(0)),
 );
@@ -110,7 +112,7 @@ class Scanner {
     this.expect(COLON);
   }
 
-  private scalar(): void {
+  scalar(): void {
     const c = this.peek();
     if (c === QUOTE) this.string();
     else if (!this.literal('true') && !this.literal('false') && !this.literal('null')) {
@@ -130,21 +132,27 @@ class Scanner {
     this.i = NUMBER.lastIndex;
   }
 
-  private string(): void {
+  /** Scans a string token; tells whether it holds an escape. */
+  string(): boolean {
     const { text } = this;
+    let escaped = false;
     this.i++;
     for (;;) {
+      PLAIN_RUN.lastIndex = this.i;
+      PLAIN_RUN.test(text);
+      this.i = PLAIN_RUN.lastIndex;
       const c = text.charCodeAt(this.i);
       if (Number.isNaN(c) || c < 0x20) this.fail();
       if (c === QUOTE) {
         this.i++;
-        return;
+        return escaped;
       }
       if (c === BACKSLASH) {
-        const escaped = text.charCodeAt(this.i + 1);
-        if (SIMPLE_ESCAPES.has(escaped)) {
+        escaped = true;
+        const next = text.charCodeAt(this.i + 1);
+        if (SIMPLE_ESCAPES.has(next)) {
           this.i += 2;
-        } else if (escaped === 0x75 /* u */) {
+        } else if (next === 0x75 /* u */) {
           HEX4.lastIndex = this.i + 2;
           if (!HEX4.test(text)) this.fail();
           this.i += 6;
@@ -152,8 +160,6 @@ class Scanner {
           this.i++;
           this.fail();
         }
-      } else {
-        this.i++;
       }
     }
   }
@@ -179,11 +185,24 @@ function compact(source: string): string {
   return from === 0 ? source : out + source.slice(from);
 }
 
-function element(source: string): JsonElement {
-  // A validated string token is flat, so the built-in parser decodes it safely.
-  return source.charCodeAt(0) === QUOTE
-    ? (JSON.parse(source) as string)
-    : new RawJson(compact(source));
+/** Scans one element of the top-level array. */
+function element(scanner: Scanner, text: string): JsonElement {
+  const start = scanner.position;
+  const c = scanner.peek();
+  if (c === QUOTE) {
+    const escaped = scanner.string();
+    const end = scanner.position;
+    // A validated string token is flat, so the built-in parser decodes its escapes safely.
+    return escaped
+      ? (JSON.parse(text.slice(start, end)) as string)
+      : text.slice(start + 1, end - 1);
+  }
+  if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+    scanner.value();
+    return new RawJson(compact(text.slice(start, scanner.position)));
+  }
+  scanner.scalar();
+  return new RawJson(text.slice(start, scanner.position));
 }
 
 /**
@@ -203,9 +222,7 @@ export function parseJsonArray(text: string): JsonElement[] | undefined {
   if (!scanner.take(CLOSE_ARRAY)) {
     do {
       scanner.skipWhitespace();
-      const start = scanner.position;
-      scanner.value();
-      elements.push(element(text.slice(start, scanner.position)));
+      elements.push(element(scanner, text));
       scanner.skipWhitespace();
     } while (scanner.take(COMMA));
     scanner.expect(CLOSE_ARRAY);
@@ -217,7 +234,10 @@ export function parseJsonArray(text: string): JsonElement[] | undefined {
 // Escaped by hand so that no platform writes a lone surrogate raw, which UTF-8 cannot carry.
 const LONE_SURROGATE = /[\ud800-\udfff]/gu;
 
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 function quote(value: string): string {
+  if (!NEEDS_ESCAPE.test(value)) return `"${value}"`;
   return JSON.stringify(value).replace(
     LONE_SURROGATE,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,

@@ -28,7 +28,7 @@ export function MySettingsPage() {
  * Describes the whole screen from the state. The parts are memoised on what they show, so a
  * rebuild redraws only what changed: a toggle redraws its one row.
  */
-export function build(state: _MySettingsPageState, context: BuildContext) {
+function build(state: _MySettingsPageState, context: BuildContext) {
   return (
     <View style={styles.screen}>
       <TopBar />
