@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { NotAStringError, type PreferenceStore } from './preferenceStore';
+import { stringEntry, type PreferenceStore } from './preferenceStore';
 
 /** The part of AsyncStorage the preference store is built on. */
 export interface DeviceStorage {
@@ -27,10 +27,7 @@ class DevicePreferences implements PreferenceStore {
   }
 
   getString(key: string): string | null {
-    const value = this.entries.get(key);
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new NotAStringError(key);
-    return value;
+    return stringEntry(this.entries, key);
   }
 
   async setString(key: string, value: string): Promise<boolean> {

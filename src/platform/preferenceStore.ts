@@ -17,3 +17,11 @@ export class NotAStringError extends TypeError {
     this.name = 'NotAStringError';
   }
 }
+
+/** The read rule of every store handle: absent gives null, any other type is an error. */
+export function stringEntry(entries: ReadonlyMap<string, unknown>, key: string): string | null {
+  const value = entries.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new NotAStringError(key);
+  return value;
+}

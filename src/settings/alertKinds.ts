@@ -1,4 +1,4 @@
-export interface AlertKind {
+interface AlertKind {
   readonly key: string;
   readonly label: string;
 }

@@ -5,11 +5,11 @@ import type { PreferenceStore } from '../platform/preferenceStore';
 import { TextController } from '../platform/textController';
 import type { SettingsDependencies } from './settingsDependencies';
 
-export const URL_KEY = 'url';
-export const EVENTS_KEY = 'events';
+const URL_KEY = 'url';
+const EVENTS_KEY = 'events';
 export const SAVED_MESSAGE = 'Your settings are saved!';
 export const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
-export const MESSAGE_DURATION_MS = 2000;
+const MESSAGE_DURATION_MS = 2000;
 
 /** What a build of the screen hands to the work it starts. */
 export interface BuildContext {

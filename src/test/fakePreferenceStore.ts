@@ -1,5 +1,4 @@
-import type { PreferenceStore } from '../platform/preferenceStore';
-import { NotAStringError } from '../platform/preferenceStore';
+import { stringEntry, type PreferenceStore } from '../platform/preferenceStore';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -18,9 +17,9 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** How the fake completes a write: a result, an error, or a completion the test controls. */
-export type WriteOutcome = 'ok' | 'notStored' | Error | Deferred<boolean>;
+type WriteOutcome = 'ok' | 'notStored' | Error | Deferred<boolean>;
 
-export interface Write {
+interface Write {
   readonly key: string;
   readonly value: string;
 }
@@ -48,10 +47,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   getString(key: string): string | null {
-    const value = this.entries.get(key);
-    if (value === undefined) return null;
-    if (typeof value !== 'string') throw new NotAStringError(key);
-    return value;
+    return stringEntry(this.entries, key);
   }
 
   async setString(key: string, value: string): Promise<boolean> {
