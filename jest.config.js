@@ -1,5 +1,39 @@
+// Unit and screen tests run as the phone runs them (Android resolution: *.android.ts, then
+// *.native.ts); the web variants of platform files are tested under the web's resolution, and the
+// random runs have a project of their own so their length never eats into another test's time.
+// Watch plugins are a setting of the whole run, not of a project.
+const { watchPlugins, ...android } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _, ...web } = require('jest-expo/web/jest-preset');
+
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+const MODEL_TESTS = '\\.model\\.test\\.tsx?$';
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  watchPlugins,
+  // Long enough for the first test of a file to transform its imports on a cold cache.
+  testTimeout: 30_000,
+  projects: [
+    {
+      ...android,
+      displayName: 'android',
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/src/test/jestSetup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', WEB_TESTS, MODEL_TESTS],
+    },
+    {
+      ...android,
+      displayName: 'model',
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/src/test/jestSetup.ts'],
+      setupFilesAfterEnv: [
+        ...(android.setupFilesAfterEnv ?? []),
+        '<rootDir>/src/test/modelRuns.ts',
+      ],
+      testMatch: ['<rootDir>/src/**/*.model.test.ts'],
+    },
+    {
+      ...web,
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
 };

@@ -1,3 +1,5 @@
+import { Emitter } from './emitter';
+
 export interface Message {
   readonly id: number;
   readonly text: string;
@@ -22,7 +24,7 @@ export class MessageQueue {
   private nextId = 1;
   private state: MessageBarSnapshot = { message: undefined, visible: false };
   private gap: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get snapshot(): MessageBarSnapshot {
     return this.state;
@@ -45,10 +47,7 @@ export class MessageQueue {
     }
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private showNext(): void {
     const next = this.waiting.shift();
@@ -57,6 +56,6 @@ export class MessageQueue {
 
   private update(state: MessageBarSnapshot): void {
     this.state = state;
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }

@@ -10,10 +10,10 @@ function statusOf(answer: string | undefined): PermissionStatus {
   return 'denied';
 }
 
-export const phonePermission: PermissionService = {
+export const phonePermission = {
   async requestPhonePermission() {
     return statusOf(
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
     );
   },
-};
+} satisfies PermissionService;

@@ -1,6 +1,6 @@
 import type { PermissionService } from './permissionService';
 
 /** Platforms other than Android have no phone permission to grant. */
-export const phonePermission: PermissionService = {
-  requestPhonePermission: () => Promise.resolve('denied'),
-};
+export const phonePermission = {
+  requestPhonePermission: () => Promise.resolve('denied' as const),
+} satisfies PermissionService;

@@ -1,7 +1,9 @@
+import { Emitter } from './emitter';
+
 /** Holds the text of an input field, so that state logic can read and replace it without a view. */
 export class TextController {
   private value = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get text(): string {
     return this.value;
@@ -10,11 +12,8 @@ export class TextController {
   readonly setText = (next: string): void => {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 }

@@ -1,4 +1,6 @@
-/** Hands an error that no caller waits for to React Native's handler, without ending the app. */
-export function reportUncaughtError(error: unknown): void {
+import type { ReportUncaughtError } from './uncaughtErrorReport';
+
+/** React Native's handler, told that the error is not fatal so the app goes on. */
+export const reportUncaughtError = ((error) => {
   ErrorUtils.getGlobalHandler()(error, false);
-}
+}) satisfies ReportUncaughtError;

@@ -1,4 +1,6 @@
-/** Hands an error that no caller waits for to the browser, as an uncaught exception would be. */
-export function reportUncaughtError(error: unknown): void {
+import type { ReportUncaughtError } from './uncaughtErrorReport';
+
+/** The browser's report, as an uncaught exception would be. */
+export const reportUncaughtError = ((error) => {
   reportError(error);
-}
+}) satisfies ReportUncaughtError;

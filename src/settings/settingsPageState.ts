@@ -1,4 +1,5 @@
 import { requestPermissions } from '../permissions/requestPermissions';
+import { Emitter } from '../platform/emitter';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json';
 import type { MessageQueue } from '../platform/messageQueue';
 import type { PreferenceStore } from '../platform/preferenceStore';
@@ -39,7 +40,7 @@ export class _MySettingsPageState {
   private attached = false;
   private started = false;
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(private readonly dependencies: SettingsDependencies) {}
 
@@ -52,10 +53,7 @@ export class _MySettingsPageState {
     return this.version;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /**
    * Marks the state as shown on screen and gives the detach step. Start-up work runs on the
@@ -75,7 +73,7 @@ export class _MySettingsPageState {
   setState(change: () => void): void {
     change();
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 
   initState(): void {

@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { phonePermission } from './phonePermission.android';
+import { phonePermission } from './phonePermission';
 
 describe('the Android phone permission', () => {
   it.each([
