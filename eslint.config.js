@@ -7,7 +7,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-android/*', 'coverage/*', 'docs/*', 'playwright-report/*', '*.json'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'bench/stacks/*/dist/*',
+      'coverage/*',
+      'docs/*',
+      'playwright-report/*',
+      '*.json',
+    ],
+  },
+  {
+    // Playwright's fixtures hand values on through a callback named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The store and the permission service are reached only through their adapters.

@@ -35,5 +35,11 @@ module.exports = {
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
+    {
+      // The native project that prebuild writes from app.json.
+      displayName: 'prebuild',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/**/*.test.ts'],
+    },
   ],
 };

@@ -1,20 +1,16 @@
-// Runs inside the measured pages, before their own scripts. Kept as plain JavaScript so that it
-// reaches the browser exactly as written.
+// Runs inside the measured pages after the shared DOM probes and before the pages' own scripts.
+// Kept as plain JavaScript so that it reaches the browser exactly as written.
 (() => {
-  const checkedLabels = () => [
-    ...Array.from(document.querySelectorAll('[role="checkbox"][aria-checked="true"]')).map((e) =>
-      e.getAttribute('aria-label'),
-    ),
-    ...Array.from(document.querySelectorAll('input[type="checkbox"]'))
-      .filter((e) => e.checked)
-      .map((e) => e.parentElement && e.parentElement.textContent),
-  ];
+  const { checkedLabels, shows } = window.__probes;
 
   window.__bench = {
     marks: {},
 
-    /** Notes the frame in which the button first shows, and the one showing the stored values. */
-    watchStartUp({ url, checked }) {
+    /**
+     * Notes the frame in which the button first shows, and the one showing the stored values
+     * (the stack floors store nothing: their button is all they show).
+     */
+    watchStartUp({ url, checked, buttonOnly }) {
       const marks = this.marks;
       const frame = () => {
         const now = performance.now();
@@ -22,12 +18,8 @@
           (e) => e.textContent === 'Save Configuration',
         );
         if (button && marks.firstRender === undefined) marks.firstRender = now;
-        const input = document.querySelector('input[aria-label="Enter Webhook ID"]');
-        if (input && input.value === url && checkedLabels().join() === checked.join()) {
-          marks.configShown = now;
-        } else {
-          requestAnimationFrame(frame);
-        }
+        if (buttonOnly ? button : shows(url, checked)) marks.configShown = now;
+        else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },

@@ -1,200 +1,97 @@
-// Measures the production web export against the floor page: start-up, taps, bytes, and growth
-// with the stored size. Usage: npm run bench [-- --runs N] [-- --check]
+// Measures the production web export against the plain-page floor and the two stack floors:
+// start-up, taps, bytes, and growth with the stored size.
+// Usage: npm run bench [-- --runs N] [-- --check] [-- --only SCENARIO] [-- --throttle RATE]
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/chromium';
-import { serveFolder, type StaticServer } from '../e2e/staticServer';
+import { chromiumLaunchOptions } from '../tools/chromium';
+import { serveFolder, type StaticServer } from '../tools/staticServer';
+import { budgets, type Budget, type Results } from './budgets';
+import { measure, type Sample, type Transfer } from './measure';
+import { metricsOf, PAGES, pagesOf, SCENARIOS, type PageName } from './scenarios';
+import { summarise, type Summary } from './statistics';
 
 const ROOT = join(__dirname, '..');
-const args = process.argv.slice(2);
-const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const RUNS = Number(option('--runs')) || 15;
-const CHECK = args.includes('--check');
-/** For a quick look while working: `--only base` measures one scenario, `--throttle 4` one rate. */
-const ONLY = option('--only');
-const THROTTLES = option('--throttle') ? [Number(option('--throttle'))] : [1, 4];
-const SAVED = 'Your settings are saved!';
-const BLANK = 'blank-for-seeding';
 
-interface Scenario {
-  readonly name: string;
-  readonly size: number;
-  readonly series: 'base' | 'events' | 'identifier';
-  readonly url: string;
-  readonly events: string;
-  /** The rows the stored configuration ticks. */
-  readonly checked: string[];
-}
-
-const VALUES = ['"other"', '7', '"received"', '{"k":[1,2.50]}', 'null'];
-const eventsOf = (n: number) =>
-  `[${Array.from({ length: n }, (_, i) => VALUES[i % VALUES.length]).join(',')}]`;
-
-const SCENARIOS: Scenario[] = [
-  { name: 'base', size: 1, series: 'base', url: 'hook', events: '["ended"]', checked: ['Ended'] },
-  ...[10, 1_000, 100_000].map((n) => ({
-    name: `events ${n.toLocaleString('en-US')}`,
-    size: n,
-    series: 'events' as const,
-    url: 'hook',
-    events: eventsOf(n),
-    checked: ['Received'],
-  })),
-  ...[1024, 1024 * 1024].map((n) => ({
-    name: `identifier ${n === 1024 ? '1 KB' : '1 MB'}`,
-    size: n,
-    series: 'identifier' as const,
-    url: 'x'.repeat(n),
-    events: '["ended"]',
-    checked: ['Ended'],
-  })),
-];
-
-const METRICS = ['firstRender', 'configShown', 'rowPress', 'savePress'] as const;
-type Metric = (typeof METRICS)[number];
-type Sample = Record<Metric, number>;
-type PageName = 'app' | 'floor';
-
-const PROBES = readFileSync(join(__dirname, 'probes.js'), 'utf8');
-
-/** Presses `target` and gives the time from the pointer's release to the DOM showing `done`. */
-async function pressLatency(
-  page: Page,
-  target: string,
-  done: 'checked' | 'saved',
-): Promise<number> {
-  await page.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
-  await page.getByText(target, { exact: true }).click();
-  return page.evaluate('__bench.latency') as Promise<number>;
-}
-
-interface Transfer {
-  readonly url: string;
-  readonly type: string;
-  readonly raw: number;
-  readonly gzip: number;
-}
-
-async function measure(
-  browser: Browser,
-  server: StaticServer,
-  scenario: Scenario,
-  throttle: number,
-  transfers?: Transfer[],
-): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    if (throttle > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    await page.route(`**/${BLANK}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '' }),
-    );
-    await page.goto(server.url + BLANK);
-    await page.evaluate(({ url, events }) => {
-      localStorage.setItem('url', url);
-      localStorage.setItem('events', events);
-    }, scenario);
-    if (transfers) {
-      page.on('response', async (response) => {
-        const body = await response.body().catch(() => Buffer.alloc(0));
-        transfers.push({
-          url: response.url(),
-          type: response.headers()['content-type'] ?? '',
-          raw: body.length,
-          gzip: gzipSync(body, { level: 9 }).length,
-        });
-      });
-    }
-    const expected = JSON.stringify({ url: scenario.url, checked: scenario.checked });
-    await page.addInitScript({ content: `${PROBES}\n__bench.watchStartUp(${expected});` });
-    await page.goto(server.url);
-    await page.waitForFunction('__bench.marks.configShown !== undefined');
-    const marks = (await page.evaluate('__bench.marks')) as Record<string, number>;
-    const rowPress = await pressLatency(page, 'Dialed', 'checked');
-    const savePress = await pressLatency(page, 'Save Configuration', 'saved');
-    return {
-      firstRender: marks.firstRender!,
-      configShown: marks.configShown!,
-      rowPress,
-      savePress,
-    };
-  } finally {
-    await context.close();
+function options() {
+  const { values } = parseArgs({
+    strict: true,
+    options: {
+      runs: { type: 'string', default: '15' },
+      check: { type: 'boolean', default: false },
+      only: { type: 'string' },
+      throttle: { type: 'string' },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
+  const names = SCENARIOS.map((s) => s.name);
+  if (values.only !== undefined && !names.includes(values.only)) {
+    throw new Error(`--only takes one of: ${names.join(', ')}`);
   }
+  const throttle = values.throttle === undefined ? undefined : Number(values.throttle);
+  if (throttle !== undefined && !(throttle >= 1)) throw new Error('--throttle must be ≥ 1');
+  return {
+    runs,
+    check: values.check,
+    scenarios: SCENARIOS.filter((s) => values.only === undefined || s.name === values.only),
+    throttles: throttle === undefined ? [1, 4] : [throttle],
+  };
 }
+type Options = ReturnType<typeof options>;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
+const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`);
 
-interface Summary {
-  median: number;
-  min: number;
-  max: number;
-}
-const summarise = (xs: number[]): Summary => ({
-  median: median(xs),
-  min: Math.min(...xs),
-  max: Math.max(...xs),
-});
-
-type Results = Record<string, Record<string, Record<PageName, Record<Metric, Summary>>>>;
-
-async function runAll(browser: Browser, servers: Record<PageName, StaticServer>) {
+/** Every page in the same interleaved runs; the order rotates from run to run. */
+async function runAll(browser: Browser, servers: Record<PageName, StaticServer>, opts: Options) {
   const results: Results = {};
-  for (const throttle of THROTTLES) {
-    const label = throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`;
-    const samples: Record<string, Record<PageName, Sample[]>> = {};
-    for (let run = 0; run < RUNS; run++) {
-      for (const scenario of SCENARIOS.filter((x) => ONLY === undefined || x.name === ONLY)) {
-        const order: PageName[] = run % 2 ? ['floor', 'app'] : ['app', 'floor'];
+  for (const throttle of opts.throttles) {
+    const label = rateLabel(throttle);
+    const samples: Record<string, Partial<Record<PageName, Sample[]>>> = {};
+    for (let run = 0; run < opts.runs; run++) {
+      for (const scenario of opts.scenarios) {
+        const pages = pagesOf(scenario);
+        const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
         for (const name of order) {
-          const sample = await measure(browser, servers[name], scenario, throttle);
-          ((samples[scenario.name] ??= { app: [], floor: [] })[name] ??= []).push(sample);
+          const sample = await measure(browser, servers[name].url, name, scenario, throttle);
+          ((samples[scenario.name] ??= {})[name] ??= []).push(sample);
         }
       }
-      process.stderr.write(`${label}: run ${run + 1}/${RUNS}\n`);
+      process.stderr.write(`${label}: run ${run + 1}/${opts.runs}\n`);
     }
     results[label] = Object.fromEntries(
       Object.entries(samples).map(([scenario, pages]) => [
         scenario,
         Object.fromEntries(
-          (Object.keys(pages) as PageName[]).map((name) => [
+          Object.entries(pages).map(([name, list]) => [
             name,
-            Object.fromEntries(METRICS.map((m) => [m, summarise(pages[name].map((s) => s[m]))])),
+            Object.fromEntries(
+              metricsOf(name as PageName).map((m) => [m, summarise(list.map((s) => s[m]!))]),
+            ),
           ]),
-        ) as Record<PageName, Record<Metric, Summary>>,
+        ),
       ]),
     );
   }
   return results;
 }
 
-function filesUnder(dir: string, ending: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith(ending))
-    .map((f) => join(dir, f));
-}
-
 function bytes(transfers: Transfer[]) {
   const js = transfers.filter((t) => t.type.includes('javascript'));
   const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);
-  const hermes = filesUnder(join(ROOT, 'dist-android'), '.hbc');
-  const hermesBytes = hermes.reduce((n, f) => n + statSync(f).size, 0);
+  const dir = join(ROOT, 'dist-android');
+  const hermes = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.hbc'))
+    .map((f) => join(dir, f));
   return {
     webJs: { raw: sum(js, 'raw'), gzip: sum(js, 'gzip') },
     firstLoad: { raw: sum(transfers, 'raw'), gzip: sum(transfers, 'gzip'), files: transfers },
     androidHermes: {
-      raw: hermesBytes,
+      raw: hermes.reduce((n, f) => n + statSync(f).size, 0),
       gzip: hermes.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
     },
   };
@@ -202,116 +99,82 @@ function bytes(transfers: Transfer[]) {
 
 const ms = (x: number) => x.toFixed(1).padStart(8);
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
+const ratio = (a: Summary | undefined, b: Summary | undefined) =>
+  (a && b ? (a.median / b.median).toFixed(2) : '').padStart(11);
 
-function printTable(results: Results) {
+function printTable(results: Results, runs: number) {
+  const cell = (s: Summary | undefined) =>
+    (s ? `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]` : '').padStart(24);
   for (const [label, scenarios] of Object.entries(results)) {
-    console.log(`\n${label} (ms; median [min–max] over ${RUNS} cold runs)`);
+    console.log(`\n${label} (ms; median [min–max] over ${runs} cold runs)`);
     console.log(
-      `${'scenario'.padEnd(18)}${'metric'.padEnd(13)}${'app'.padStart(26)}${'floor'.padStart(26)}  app/floor`,
+      `${'scenario'.padEnd(16)}${'metric'.padEnd(12)}` +
+        PAGES.map((p) => p.padStart(24)).join('') +
+        ['app/floor', 'app/bare', 'app/paper', 'bare/floor', 'paper/floor']
+          .map((h) => h.padStart(11))
+          .join(''),
     );
     for (const [scenario, pages] of Object.entries(scenarios)) {
-      for (const metric of METRICS) {
-        const [a, f] = [pages.app[metric], pages.floor[metric]];
-        const cell = (s: Summary) =>
-          `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`.padStart(26);
+      for (const metric of metricsOf('app')) {
+        // A stack floor's only figure is its first render; the app's start-up compares with it.
+        const stack = (p: PageName) =>
+          metric === 'firstRender' || metric === 'configShown' ? pages[p]?.firstRender : undefined;
+        const app = pages.app?.[metric];
+        const floor = pages.floor?.[metric];
         console.log(
-          `${scenario.padEnd(18)}${metric.padEnd(13)}${cell(a)}${cell(f)}  ${(a.median / f.median).toFixed(2).padStart(8)}`,
+          `${scenario.padEnd(16)}${metric.padEnd(12)}` +
+            cell(app) +
+            cell(floor) +
+            cell(metric === 'firstRender' ? pages.bare?.firstRender : undefined) +
+            cell(metric === 'firstRender' ? pages.paper?.firstRender : undefined) +
+            ratio(app, floor) +
+            ratio(app, stack('bare')) +
+            ratio(app, stack('paper')) +
+            ratio(metric === 'firstRender' ? pages.bare?.firstRender : undefined, floor) +
+            ratio(metric === 'firstRender' ? pages.paper?.firstRender : undefined, floor),
         );
       }
     }
   }
 }
 
-interface Budget {
-  readonly name: string;
-  readonly value: number;
-  readonly limit: number;
-  readonly unit: 'ms' | 'bytes' | 'x';
-}
-
-function budgets(results: Results, size: ReturnType<typeof bytes>): Budget[] {
-  const list: Budget[] = [
-    { name: 'web JavaScript, gzip', value: size.webJs.gzip, limit: 200 * 1024, unit: 'bytes' },
-    {
-      name: 'all bytes of the first load, gzip',
-      value: size.firstLoad.gzip,
-      limit: 300 * 1024,
-      unit: 'bytes',
-    },
-  ];
-  for (const [label, s] of Object.entries(results)) {
-    const m = (scenario: string, page: PageName, metric: Metric) =>
-      s[scenario]![page][metric].median;
-    for (const metric of ['firstRender', 'configShown'] as const) {
-      list.push({
-        name: `${label}: ${metric} vs floor`,
-        value: m('base', 'app', metric) / m('base', 'floor', metric),
-        limit: 3,
-        unit: 'x',
-      });
-    }
-    for (const metric of ['rowPress', 'savePress'] as const) {
-      list.push({
-        name: `${label}: ${metric} above floor`,
-        value: m('base', 'app', metric) - m('base', 'floor', metric),
-        limit: 16,
-        unit: 'ms',
-      });
-    }
-    const loadCost = (page: PageName) =>
-      m('events 100,000', page, 'configShown') - m('base', page, 'configShown');
-    list.push({
-      name: `${label}: loading 100,000 values, above floor`,
-      value: loadCost('app') - loadCost('floor'),
-      limit: 50,
-      unit: 'ms',
-    });
-    list.push({
-      name: `${label}: toggling among 100,000 values, above floor`,
-      value: m('events 100,000', 'app', 'rowPress') - m('events 100,000', 'floor', 'rowPress'),
-      limit: 50,
-      unit: 'ms',
-    });
-    // Growth: the cost per stored unit at the largest size may be at most twice that at the
-    // middle size (with a floor of 1 ms of timer noise over the middle size).
-    for (const series of ['events', 'identifier'] as const) {
-      const sizes = SCENARIOS.filter((x) => x.series === series);
-      const [mid, big] = sizes.slice(-2) as [Scenario, Scenario];
-      for (const metric of METRICS) {
-        const above = (x: Scenario) =>
-          Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
-        const perUnitMid = Math.max(above(mid), 1) / mid.size;
-        list.push({
-          name: `${label}: ${metric} growth with ${series} (${mid.name} → ${big.name})`,
-          value: above(big) / big.size / perUnitMid,
-          limit: 2,
-          unit: 'x',
-        });
-      }
-    }
+function printBudgets(checked: Budget[], skipped: string[]) {
+  const show = (b: Budget, x: number) =>
+    b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
+  console.log('\nbudgets:');
+  for (const b of checked) {
+    const verdict = b.value <= b.limit ? 'met   ' : 'MISSED';
+    console.log(`  ${verdict} ${b.name}: ${show(b, b.value)} (limit ${show(b, b.limit)})`);
   }
-  return list;
+  if (skipped.length > 0) {
+    console.log(`not checked, as this run did not measure their figures:`);
+    for (const name of skipped) console.log(`  ${name}`);
+  }
 }
 
 async function main() {
-  for (const [dir, script] of [
-    ['dist', 'build:web'],
-    ['dist-android', 'build:android'],
-  ]) {
-    if (!existsSync(join(ROOT, dir!)))
-      throw new Error(`No ${dir}/: run \`npm run ${script}\` first.`);
-  }
-  const browser = await launchChromium();
-  const servers = {
-    app: await serveFolder(join(ROOT, 'dist')),
-    floor: await serveFolder(join(ROOT, 'bench', 'floor')),
+  const opts = options();
+  const folders: Record<PageName, [string, string]> = {
+    app: ['dist', 'build:web'],
+    floor: ['bench/floor', 'bench'],
+    bare: ['bench/stacks/bare/dist', 'bench'],
+    paper: ['bench/stacks/paper/dist', 'bench'],
   };
+  for (const [dir, script] of [...Object.values(folders), ['dist-android', 'build:android']]) {
+    if (!existsSync(join(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
+  }
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const servers = Object.fromEntries(
+    await Promise.all(
+      PAGES.map(async (p) => [p, await serveFolder(join(ROOT, folders[p][0]))] as const),
+    ),
+  ) as Record<PageName, StaticServer>;
   try {
     const transfers: Transfer[] = [];
-    await measure(browser, servers.app, SCENARIOS[0]!, 1, transfers);
+    await measure(browser, servers.app.url, 'app', SCENARIOS[0]!, 1, transfers);
     const size = bytes(transfers);
-    const results = await runAll(browser, servers);
-    printTable(results);
+    const results = await runAll(browser, servers, opts);
+    printTable(results, opts.runs);
     console.log(
       `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
         `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
@@ -321,21 +184,17 @@ async function main() {
     for (const t of size.firstLoad.files) {
       console.log(`  ${t.url.replace(servers.app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
-    const checked = ONLY === undefined && THROTTLES.length === 2 ? budgets(results, size) : [];
-    console.log('\nbudgets:');
-    for (const b of checked) {
-      const show = (x: number) =>
-        b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
-      console.log(
-        `  ${b.value <= b.limit ? 'met   ' : 'MISSED'} ${b.name}: ${show(b.value)} (limit ${show(b.limit)})`,
-      );
-    }
+    const { checked, skipped } = budgets(results, {
+      webJsGzip: size.webJs.gzip,
+      firstLoadGzip: size.firstLoad.gzip,
+    });
+    printBudgets(checked, skipped);
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ runs: RUNS, results, bytes: size, budgets: checked }, null, 2)}\n`,
+      `${JSON.stringify({ runs: opts.runs, results, bytes: size, budgets: checked, skipped }, null, 2)}\n`,
     );
     const missed = checked.filter((b) => b.value > b.limit);
-    if (CHECK && missed.length > 0) {
+    if (opts.check && missed.length > 0) {
       console.error(`\n${missed.length} budget(s) missed`);
       process.exitCode = 1;
     }
@@ -346,6 +205,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

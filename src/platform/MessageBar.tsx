@@ -9,6 +9,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
   return (
     // A new key per message restarts the bar's timer, which a change of text alone would not.
     <Snackbar
+      testID={`message-${message.id}`}
       key={message.id}
       visible={visible}
       duration={message.durationMs}

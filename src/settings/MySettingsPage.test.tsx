@@ -1,65 +1,80 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
 
 const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
+const SAVED = 'Your settings are saved!';
 
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
-const checkedLabels = () =>
-  LABELS.filter((label) => row(label).props.accessibilityState?.checked === true);
 const field = () => screen.getByLabelText('Enter Webhook ID');
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Configuration' }));
+const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
+
+/** Exactly these rows are ticked. */
+function expectChecked(labels: string[]) {
+  for (const label of LABELS) {
+    if (labels.includes(label)) expect(row(label)).toBeChecked();
+    else expect(row(label)).not.toBeChecked();
+  }
+  expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(labels.length);
+}
+
+/** A user whose waits run on Jest's fake clock. */
+const fakeClockUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('the settings screen', () => {
   it('shows the title, the field, the section and the four rows in order, then the button', async () => {
     await renderApp();
-    expect(screen.getByText('Bramwick')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Bramwick' })).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(screen.getByText('Select Alert Types:')).toBeOnTheScreen();
-    expect(screen.getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(LABELS);
-    expect(screen.getByRole('button', { name: 'Save Configuration' })).toBeEnabled();
+    const rows = screen.getAllByRole('checkbox');
+    expect(rows).toHaveLength(LABELS.length);
+    rows.forEach((r, i) => expect(r).toHaveAccessibleName(LABELS[i]));
+    expect(saveButton()).toBeEnabled();
   });
 
   it('is empty until the load completes, then shows the stored configuration by itself', async () => {
     const store = new FakePreferenceStore({ url: 'hook-7', events: '["ended","x","dialed"]' });
     const opening = deferred<void>();
     await renderApp(store, opener(store, opening));
-    expect(field().props.value).toBe('');
-    expect(checkedLabels()).toEqual([]);
+    expect(field()).toHaveDisplayValue('');
+    expectChecked([]);
     await act(async () => opening.resolve());
-    expect(field().props.value).toBe('hook-7');
-    expect(checkedLabels()).toEqual(['Dialed', 'Ended']);
+    expect(field()).toHaveDisplayValue('hook-7');
+    expectChecked(['Dialed', 'Ended']);
   });
 
   it('flips a row on a tap of its text, and shows a duplicated kind as one checked row', async () => {
+    const user = userEvent.setup();
     await renderApp(new FakePreferenceStore({ events: '["ended","ended"]' }));
-    await waitFor(() => expect(checkedLabels()).toEqual(['Ended']));
-    await fireEvent.press(screen.getByText('Dialed'));
-    expect(checkedLabels()).toEqual(['Dialed', 'Ended']);
-    await fireEvent.press(screen.getByText('Dialed'));
-    expect(checkedLabels()).toEqual(['Ended']);
+    await waitFor(() => expectChecked(['Ended']));
+    await user.press(screen.getByText('Dialed'));
+    expectChecked(['Dialed', 'Ended']);
+    await user.press(screen.getByText('Dialed'));
+    expectChecked(['Ended']);
   });
 
   it('saves what was typed and ticked and confirms for 2 seconds', async () => {
     jest.useFakeTimers();
     try {
+      const user = fakeClockUser();
       const { store } = await renderApp();
       await act(async () => {});
-      await fireEvent.changeText(field(), ' hook ');
-      await fireEvent.press(row('Received'));
-      await fireEvent.press(row('Dialed'));
-      await save();
+      await user.type(field(), ' hook ');
+      await user.press(row('Received'));
+      await user.press(row('Dialed'));
+      await user.press(saveButton());
       await act(async () => {});
       expect(Object.fromEntries(store.kept)).toEqual({
         url: ' hook ',
         events: '["received","dialed"]',
       });
-      expect(screen.getByText('Your settings are saved!')).toBeOnTheScreen();
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTime(1500));
-      expect(screen.getByText('Your settings are saved!')).toBeOnTheScreen();
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTime(1500));
-      expect(screen.queryByText('Your settings are saved!')).not.toBeOnTheScreen();
+      expect(screen.queryByText(SAVED)).not.toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -68,12 +83,13 @@ describe('the settings screen', () => {
   it('shows the confirmations of two quick saves one after the other', async () => {
     jest.useFakeTimers();
     try {
+      const user = fakeClockUser();
       await renderApp();
       await act(async () => {});
-      await save();
-      await save();
+      await user.press(saveButton());
+      await user.press(saveButton());
       await act(async () => {});
-      const shown = () => screen.queryAllByText('Your settings are saved!').length;
+      const shown = () => screen.queryAllByText(SAVED).length;
       expect(shown()).toBe(1);
       await act(async () => jest.advanceTimersByTime(2400));
       expect(shown()).toBe(1);
@@ -85,23 +101,26 @@ describe('the settings screen', () => {
   });
 
   it('says a failed save failed, and reports it', async () => {
+    const user = userEvent.setup();
     const failure = new Error('quota');
     const { reported } = await renderApp(new FakePreferenceStore().onWrite('url', failure));
     await act(async () => {});
-    await save();
+    await user.press(saveButton());
     expect(await screen.findByText('Your settings could not be saved.')).toBeOnTheScreen();
-    expect(screen.queryByText('Your settings are saved!')).not.toBeOnTheScreen();
+    expect(screen.queryByText(SAVED)).not.toBeOnTheScreen();
     expect(reported).toEqual([failure]);
   });
 
   it('keeps the edits through a rebuild of the root, without loading or asking again', async () => {
+    const user = userEvent.setup();
     const { dependencies, rebuildRoot } = await renderApp(new FakePreferenceStore({ url: 'a' }));
-    await act(async () => {});
-    await fireEvent.changeText(field(), 'edited');
-    await fireEvent.press(row('Answered'));
+    await waitFor(() => expect(field()).toHaveDisplayValue('a'));
+    await user.clear(field());
+    await user.type(field(), 'edited');
+    await user.press(row('Answered'));
     await rebuildRoot();
-    expect(field().props.value).toBe('edited');
-    expect(checkedLabels()).toEqual(['Answered']);
+    expect(field()).toHaveDisplayValue('edited');
+    expectChecked(['Answered']);
     expect(dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
     expect(dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
   });

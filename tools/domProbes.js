@@ -1,0 +1,48 @@
+// Runs inside the measured or tested page before its own scripts: what the page shows, read the
+// same way by the browser tests and the benchmark. Plain JavaScript, so it reaches the browser
+// exactly as written.
+(() => {
+  const MESSAGES = '[data-testid^="message-"]';
+  const messages = [];
+  let present = new Map();
+
+  // Every appearance and disappearance of a message, timed when the DOM changed.
+  const watchMessages = () => {
+    const at = performance.now();
+    const now = new Map(
+      Array.from(document.querySelectorAll(MESSAGES)).map((e) => [e.dataset.testid, e]),
+    );
+    for (const [id, e] of now) {
+      if (!present.has(id)) messages.push({ id, text: e.textContent, event: 'shown', at });
+    }
+    for (const [id, e] of present) {
+      if (!now.has(id)) messages.push({ id, text: e.textContent, event: 'hidden', at });
+    }
+    present = now;
+  };
+  new MutationObserver(watchMessages).observe(document, { childList: true, subtree: true });
+
+  window.__probes = {
+    messages,
+
+    /** The ticked rows' labels: the app's checkbox roles, or the plain page's inputs. */
+    checkedLabels: () => [
+      ...Array.from(document.querySelectorAll('[role="checkbox"][aria-checked="true"]')).map((e) =>
+        e.getAttribute('aria-label'),
+      ),
+      ...Array.from(document.querySelectorAll('input[type="checkbox"]'))
+        .filter((e) => e.checked)
+        .map((e) => e.parentElement && e.parentElement.textContent),
+    ],
+
+    fieldText: () => {
+      const input = document.querySelector('input[aria-label="Enter Webhook ID"]');
+      return input ? input.value : undefined;
+    },
+
+    /** The stored configuration is on screen: the field's text and exactly these ticked rows. */
+    shows: (url, checked) =>
+      window.__probes.fieldText() === url &&
+      window.__probes.checkedLabels().join('\n') === checked.join('\n'),
+  };
+})();
