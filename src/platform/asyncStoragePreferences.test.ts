@@ -1,8 +1,12 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { deferred } from '../test/fakePreferenceStore';
+import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import type * as Adapter from './asyncStoragePreferences';
+import { loadPreferences } from './asyncStoragePreferences';
+import { EntryTooLargeError, MAX_ENTRY_BYTES } from './entrySize';
 import { NotAStringError } from './preferenceStore';
+
+const KEYS = ['url', 'events'];
 
 type MockStorage = typeof AsyncStorageModule & {
   __INTERNAL_MOCK_STORAGE__: Record<string, unknown>;
@@ -16,92 +20,138 @@ function freshProcess(stored: Record<string, unknown> = {}) {
     AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     adapter = jest.requireActual('./asyncStoragePreferences');
   });
-  Object.assign(AsyncStorage.__INTERNAL_MOCK_STORAGE__, stored);
-  return { AsyncStorage, device: AsyncStorage.__INTERNAL_MOCK_STORAGE__, ...adapter };
+  const device = AsyncStorage.__INTERNAL_MOCK_STORAGE__;
+  for (const key of Object.keys(device)) delete device[key];
+  Object.assign(device, stored);
+  return { AsyncStorage, ...adapter };
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('opening the store', () => {
-  it('reads every entry once and gives the same handle to every later open', async () => {
+  it('reads only its own keys, once, and gives the same handle to every later open', async () => {
     const { AsyncStorage, openPreferenceStore } = freshProcess({
       url: 'hook',
       events: '["dialed"]',
+      other: 'x'.repeat(10),
     });
-    const [first, second] = await Promise.all([openPreferenceStore(), openPreferenceStore()]);
-    expect(await openPreferenceStore()).toBe(first);
+    const [first, second] = await Promise.all([
+      openPreferenceStore(KEYS),
+      openPreferenceStore(KEYS),
+    ]);
+    expect(await openPreferenceStore(KEYS)).toBe(first);
     expect(second).toBe(first);
-    expect(AsyncStorage.getAllKeys).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.getAllKeys).not.toHaveBeenCalled();
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).toEqual(KEYS);
     expect([first.getString('url'), first.getString('events')]).toEqual(['hook', '["dialed"]']);
   });
 
   it('tries again after an open that failed', async () => {
     const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'hook' });
     const failure = new Error('no storage');
-    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(failure);
-    await expect(openPreferenceStore()).rejects.toBe(failure);
-    expect((await openPreferenceStore()).getString('url')).toBe('hook');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    await expect(openPreferenceStore(KEYS)).rejects.toBe(failure);
+    expect((await openPreferenceStore(KEYS)).getString('url')).toBe('hook');
   });
 });
 
 describe('reading', () => {
   it('gives null for an absent key and refuses a value that is no string', async () => {
     const { openPreferenceStore } = freshProcess({ url: 42 });
-    const prefs = await openPreferenceStore();
+    const prefs = await openPreferenceStore(KEYS);
     expect(prefs.getString('events')).toBeNull();
     expect(() => prefs.getString('url')).toThrow(new NotAStringError('url').message);
+  });
+
+  it('keeps an entry the phone cannot read from spoiling the other one', async () => {
+    // Written by another writer: longer than the cursor window, so the phone cannot read it.
+    const device = new AndroidLikeStorage({ url: 'x'.repeat(CURSOR_WINDOW_BYTES), events: '[]' });
+    const prefs = await loadPreferences(device, KEYS);
+    expect(() => prefs.getString('url')).toThrow('Row too big to fit into CursorWindow');
+    expect(prefs.getString('events')).toBe('[]');
   });
 });
 
 describe('writing', () => {
-  it('stores under the bare key, visible at once and done once the device has it', async () => {
-    const { AsyncStorage, device, openPreferenceStore } = freshProcess();
-    const prefs = await openPreferenceStore();
-    const stored = deferred<void>();
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
-      await stored.promise;
-      device[key] = value;
-    });
-    const writing = prefs.setString('url', 'hook');
+  it('stores both entries in one batch, visible at once and done once the device has it', async () => {
+    const device = new AndroidLikeStorage();
+    const prefs = await loadPreferences(device, KEYS);
+    const hold = device.holdNextWrite();
+    const writing = prefs.setStrings([
+      ['url', 'hook'],
+      ['events', '[]'],
+    ]);
     expect(prefs.getString('url')).toBe('hook');
-    stored.resolve();
+    expect(device.rows.size).toBe(0);
+    hold.resolve();
     await expect(writing).resolves.toBe(true);
-    expect(device).toEqual({ url: 'hook' });
+    expect(device.batches).toEqual([
+      [
+        ['url', 'hook'],
+        ['events', '[]'],
+      ],
+    ]);
   });
 
-  it('leaves a write that never completes pending and its value readable', async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess();
-    const prefs = await openPreferenceStore();
-    jest.mocked(AsyncStorage.setItem).mockReturnValueOnce(new Promise(() => {}));
-    const settled = jest.fn();
-    prefs.setString('events', '[]').then(settled, settled);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(settled).not.toHaveBeenCalled();
-    expect(prefs.getString('events')).toBe('[]');
+  it.each<[string, { url?: string; events?: string }]>([
+    ['the pair kept before', { url: 'old', events: '["ended"]' }],
+    ['nothing when none was kept', {}],
+  ])('rejects a failed write and reads %s again', async (_, stored) => {
+    const device = new AndroidLikeStorage(stored).onWrite(new Error('disk I/O error'));
+    const prefs = await loadPreferences(device, KEYS);
+    await expect(
+      prefs.setStrings([
+        ['url', 'new'],
+        ['events', '[]'],
+      ]),
+    ).rejects.toThrow('disk I/O error');
+    expect([prefs.getString('url'), prefs.getString('events')]).toEqual([
+      stored.url ?? null,
+      stored.events ?? null,
+    ]);
+    expect(Object.fromEntries(device.rows)).toEqual(stored);
   });
 
-  it.each([
-    ['the value kept before', { url: 'old' }, 'old'],
-    ['nothing when none was kept', {}, null],
-  ])('rejects a failed write and reads %s again', async (_, stored, expected) => {
-    const { AsyncStorage, device, openPreferenceStore } = freshProcess(stored);
-    const prefs = await openPreferenceStore();
-    const failure = new Error('quota');
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
-    await expect(prefs.setString('url', 'new')).rejects.toBe(failure);
-    expect(prefs.getString('url')).toBe(expected);
-    expect(device).toEqual(stored);
+  it('fails as a whole when the database is full, keeping the old pair', async () => {
+    const stored = { url: 'old', events: '[]', other: 'y'.repeat(5 * 1024 * 1024) };
+    const device = new AndroidLikeStorage(stored);
+    const prefs = await loadPreferences(device, KEYS);
+    const write = prefs.setStrings([
+      ['url', 'z'.repeat(MAX_ENTRY_BYTES)],
+      ['events', '["ended"]'],
+    ]);
+    await expect(write).rejects.toThrow('SQLITE_FULL');
+    expect(Object.fromEntries(device.rows)).toEqual(stored);
+    expect(prefs.getString('url')).toBe('old');
+  });
+
+  it('refuses a value the phone could not read back, before writing anything', async () => {
+    const device = new AndroidLikeStorage({ url: 'old' });
+    const prefs = await loadPreferences(device, KEYS);
+    const write = prefs.setStrings([
+      ['url', 'new'],
+      ['events', `["${'é'.repeat(MAX_ENTRY_BYTES / 2)}"]`],
+    ]);
+    await expect(write).rejects.toEqual(new EntryTooLargeError('events', MAX_ENTRY_BYTES + 4));
+    expect(device.batches).toEqual([]);
+    expect(prefs.getString('url')).toBe('old');
   });
 
   it('keeps a later write visible when an earlier one fails', async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old' });
-    const prefs = await openPreferenceStore();
-    const first = deferred<void>();
-    jest.mocked(AsyncStorage.setItem).mockReturnValueOnce(first.promise);
-    const failing = prefs.setString('url', 'first');
-    await prefs.setString('url', 'second');
-    first.reject(new Error('quota'));
-    await expect(failing).rejects.toThrow('quota');
+    const device = new AndroidLikeStorage({ url: 'old' }).onWrite(new Error('disk I/O error'));
+    const prefs = await loadPreferences(device, KEYS);
+    const failing = prefs.setStrings([['url', 'first']]);
+    const later = prefs.setStrings([['url', 'second']]);
+    await expect(failing).rejects.toThrow('disk I/O error');
+    await later;
     expect(prefs.getString('url')).toBe('second');
+    expect(device.rows.get('url')).toBe('second');
+  });
+
+  it('hands the phone a lone surrogate as U+FFFD, as Hermes does', async () => {
+    const device = new AndroidLikeStorage();
+    const prefs = await loadPreferences(device, KEYS);
+    await prefs.setStrings([['url', 'a\ud800b']]);
+    expect(device.rows.get('url')).toBe('a\ufffdb');
   });
 });

@@ -1,17 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { stringEntry, type PreferenceStore } from './preferenceStore';
-
-/** The part of AsyncStorage the preference store is built on. */
-export interface DeviceStorage {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, unknown])[]>;
-  setItem(key: string, value: string): Promise<void>;
-}
+import { asyncStorageDevice } from './asyncStorageDevice';
+import type { DeviceStorage } from './deviceStorage';
+import { checkEntrySizes } from './entrySize';
+import { stringEntry, type PreferenceStore, type StoredEntry } from './preferenceStore';
 
 interface Persisted {
   readonly write: number;
-  readonly value: unknown;
+  readonly entry: StoredEntry | undefined;
 }
 
 class DevicePreferences implements PreferenceStore {
@@ -21,48 +15,73 @@ class DevicePreferences implements PreferenceStore {
 
   constructor(
     private readonly storage: DeviceStorage,
-    private readonly entries: Map<string, unknown>,
+    private readonly entries: Map<string, StoredEntry>,
   ) {
-    for (const [key, value] of entries) this.persisted.set(key, { write: 0, value });
+    for (const [key, entry] of entries) this.persisted.set(key, { write: 0, entry });
   }
 
   getString(key: string): string | null {
     return stringEntry(this.entries, key);
   }
 
-  async setString(key: string, value: string): Promise<boolean> {
+  async setStrings(pairs: readonly (readonly [string, string])[]): Promise<boolean> {
+    checkEntrySizes(pairs);
     const write = ++this.writes;
-    this.entries.set(key, value);
-    this.latestWrite.set(key, write);
+    for (const [key, value] of pairs) {
+      this.entries.set(key, { value });
+      this.latestWrite.set(key, write);
+    }
     try {
-      await this.storage.setItem(key, value);
+      await this.storage.multiSet(pairs);
     } catch (error) {
-      // Reads must not go on showing a value the device never kept.
-      if (this.latestWrite.get(key) === write) this.restore(key);
+      // Reads must not go on showing values the device never kept.
+      for (const [key] of pairs) if (this.latestWrite.get(key) === write) this.restore(key);
       throw error;
     }
-    if ((this.persisted.get(key)?.write ?? -1) < write) this.persisted.set(key, { write, value });
+    for (const [key, value] of pairs) {
+      if ((this.persisted.get(key)?.write ?? -1) < write) {
+        this.persisted.set(key, { write, entry: { value } });
+      }
+    }
     return true;
   }
 
   private restore(key: string): void {
-    const persisted = this.persisted.get(key);
-    if (persisted === undefined) this.entries.delete(key);
-    else this.entries.set(key, persisted.value);
+    const entry = this.persisted.get(key)?.entry;
+    if (entry === undefined) this.entries.delete(key);
+    else this.entries.set(key, entry);
   }
 }
 
-/** Reads every entry of the device's storage into a new preference store. */
-export async function loadPreferences(storage: DeviceStorage): Promise<PreferenceStore> {
-  const pairs = await storage.multiGet(await storage.getAllKeys());
-  return new DevicePreferences(storage, new Map<string, unknown>(pairs));
+/**
+ * Reads the given keys, each on its own, so that one entry the device cannot read spoils only
+ * itself. When no key can be read at all, the store itself failed to open.
+ */
+export async function loadPreferences(
+  storage: DeviceStorage,
+  keys: readonly string[],
+): Promise<PreferenceStore> {
+  const read = await Promise.all(
+    keys.map((key) =>
+      storage.getItem(key).then(
+        (value): StoredEntry => ({ value }),
+        (unreadable: unknown): StoredEntry => ({ unreadable }),
+      ),
+    ),
+  );
+  const failed = read.filter((entry) => 'unreadable' in entry);
+  if (failed.length === keys.length && failed[0] !== undefined) throw failed[0].unreadable;
+  return new DevicePreferences(storage, new Map(keys.map((key, i) => [key, read[i]!])));
 }
 
 let opening: Promise<PreferenceStore> | undefined;
 
-/** One handle per process; a failed open is forgotten so that the next one tries again. */
-export function openPreferenceStore(): Promise<PreferenceStore> {
-  opening ??= loadPreferences(AsyncStorage).catch((error: unknown) => {
+/**
+ * One handle per process, holding the keys of the first open; a failed open is forgotten so that
+ * the next one tries again.
+ */
+export function openPreferenceStore(keys: readonly string[]): Promise<PreferenceStore> {
+  opening ??= loadPreferences(asyncStorageDevice, keys).catch((error: unknown) => {
     opening = undefined;
     throw error;
   });

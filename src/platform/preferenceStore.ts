@@ -1,15 +1,20 @@
 /** The handle of the device's key-value preference store, as the settings screen uses it. */
 export interface PreferenceStore {
-  /** The stored string, or null when the key is absent; throws when the key holds another type. */
+  /**
+   * The stored string, or null when the key is absent; throws when the key holds another type or
+   * a value the device could not read.
+   */
   getString(key: string): string | null;
   /**
-   * Stores `value`; reads see it at once. Resolves once the device has kept it, with false when
-   * the store reports that it did not; rejects when the write fails.
+   * Stores all entries as one: the device keeps every one of them or none. Reads see them at
+   * once. Resolves once the device has kept them, with false when the store reports that it did
+   * not; rejects when the write fails or an entry is too large to be read back.
    */
-  setString(key: string, value: string): Promise<boolean>;
+  setStrings(entries: readonly (readonly [key: string, value: string])[]): Promise<boolean>;
 }
 
-export type OpenPreferenceStore = () => Promise<PreferenceStore>;
+/** Opens the store for these keys; every later open gets the same handle. */
+export type OpenPreferenceStore = (keys: readonly string[]) => Promise<PreferenceStore>;
 
 export class NotAStringError extends TypeError {
   constructor(readonly key: string) {
@@ -18,9 +23,15 @@ export class NotAStringError extends TypeError {
   }
 }
 
+/** What the device gave for a key at the open: a value, or the error that reading it raised. */
+export type StoredEntry = { readonly value: unknown } | { readonly unreadable: unknown };
+
 /** The read rule of every store handle: absent gives null, any other type is an error. */
-export function stringEntry(entries: ReadonlyMap<string, unknown>, key: string): string | null {
-  const value = entries.get(key);
+export function stringEntry(entries: ReadonlyMap<string, StoredEntry>, key: string): string | null {
+  const entry = entries.get(key);
+  if (entry === undefined) return null;
+  if ('unreadable' in entry) throw entry.unreadable;
+  const { value } = entry;
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new NotAStringError(key);
   return value;

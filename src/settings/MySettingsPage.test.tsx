@@ -103,7 +103,7 @@ describe('the settings screen', () => {
   it('says a failed save failed, and reports it', async () => {
     const user = userEvent.setup();
     const failure = new Error('quota');
-    const { reported } = await renderApp(new FakePreferenceStore().onWrite('url', failure));
+    const { reported } = await renderApp(new FakePreferenceStore().onWrite(failure));
     await act(async () => {});
     await user.press(saveButton());
     expect(await screen.findByText('Your settings could not be saved.')).toBeOnTheScreen();

@@ -1,20 +1,27 @@
-import { NotAStringError } from '../platform/preferenceStore';
-import { FakePreferenceStore } from '../test/fakePreferenceStore';
+import { loadPreferences } from '../platform/asyncStoragePreferences';
+import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/entrySize';
 import { MessageQueue } from '../platform/messageQueue';
-import { _MySettingsPageState, SAVED_MESSAGE } from './settingsPageState';
+import { NotAStringError } from '../platform/preferenceStore';
+import { AndroidLikeStorage } from '../test/androidLikeStorage';
+import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
 
 const DEEP = 100_000;
 const deepArray = '['.repeat(DEEP) + ']'.repeat(DEEP);
 const deepObject = '{"a":'.repeat(DEEP) + '1' + '}'.repeat(DEEP);
-const manyKinds = `[${Array(100_000).fill('"received"').join(',')}]`;
-const megabytes = `["${'x'.repeat(5_000_000)}","ended"]`;
+const manyKinds = `[${Array(100_000).fill('"ended"').join(',')}]`;
+/** Close to the limit, with room for the kind that the save adds. */
+const nearLimit = `["${'x'.repeat(MAX_ENTRY_BYTES - 32)}","ended"]`;
+const megabytes = (n: number) => `["${'x'.repeat(n * 1_000_000)}","ended"]`;
 
-/** Loads `stored`, then ticks Dialed and saves; gives what was shown and written. */
-async function loadThenSave(stored: Record<string, unknown>) {
-  const store = new FakePreferenceStore(stored);
+/**
+ * Loads `stored` from a phone-like device, then ticks Dialed and saves; gives what was shown and
+ * what the device holds afterwards.
+ */
+async function loadThenSave(stored: Record<string, string>) {
+  const device = new AndroidLikeStorage(stored);
   const reported: unknown[] = [];
   const state = new _MySettingsPageState({
-    openPreferenceStore: async () => store,
+    openPreferenceStore: (keys) => loadPreferences(device, keys),
     permissionService: { requestPhonePermission: async () => 'denied' },
     reportUncaughtError: (error) => reported.push(error),
   });
@@ -25,9 +32,9 @@ async function loadThenSave(stored: Record<string, unknown>) {
   const loaded = checked();
   state.toggleAlert('dialed');
   const messageBar = new MessageQueue();
-  await state.saveUrl({ messageBar });
-  const events = store.kept.get('events') as string;
-  return { loaded, reported, events, url: store.kept.get('url'), shown: messageBar.snapshot };
+  await state.saveUrl({ messageBar }).catch((error: unknown) => reported.push(error));
+  const events = device.rows.get('events')!;
+  return { loaded, reported, events, url: device.rows.get('url'), shown: messageBar.snapshot };
 }
 
 describe('hostile stored data', () => {
@@ -47,14 +54,14 @@ describe('hostile stored data', () => {
     [
       '100,000 elements',
       manyKinds,
-      ['received'],
+      ['ended'],
       (e) => expect(e).toBe(`${manyKinds.slice(0, -1)},"dialed"]`),
     ],
     [
-      '5 MB of text',
-      megabytes,
+      'text close to the size limit',
+      nearLimit,
       ['ended'],
-      (e) => expect(e).toBe(`${megabytes.slice(0, -1)},"dialed"]`),
+      (e) => expect(e).toBe(`${nearLimit.slice(0, -1)},"dialed"]`),
     ],
     [
       'lone surrogates and escapes',
@@ -92,14 +99,36 @@ describe('hostile stored data', () => {
     },
   );
 
-  it.each([
-    ['url', { url: 12, events: '["ended"]' }, []],
-    ['events', { url: 'hook', events: { 0: 'ended' } }, []],
+  it('a stored selection that the save would take over the limit is kept, and the save refused', async () => {
+    const atLimit = `["${'x'.repeat(MAX_ENTRY_BYTES - 4)}"]`;
+    const result = await loadThenSave({ url: 'hook', events: atLimit });
+    expect(result.reported).toEqual([new EntryTooLargeError('events', MAX_ENTRY_BYTES + 9)]);
+    expect(result.events).toBe(atLimit);
+    expect(result.shown.message?.text).toBe(SAVE_FAILED_MESSAGE);
+  });
+
+  it.each<[string, string, Record<string, string>, string, string[]]>([
+    [
+      '"url" longer than the phone can read',
+      'url',
+      { url: 'x'.repeat(3_000_000), events: '["ended"]' },
+      'Row too big to fit into CursorWindow',
+      [],
+    ],
+    [
+      '"events" of 5 MB, which the phone cannot read',
+      'events',
+      { url: 'hook', events: megabytes(5) },
+      'Row too big to fit into CursorWindow',
+      [],
+    ],
   ])(
-    'a value that is no string under %s stops the load, and Save still overwrites both',
-    async (key, stored, loaded) => {
+    '%s stops the load at its step, and Save still overwrites both',
+    async (_, key, stored, message, loaded) => {
       const result = await loadThenSave(stored);
-      expect(result.reported).toEqual([new NotAStringError(key)]);
+      expect(result.reported).toEqual([
+        expect.objectContaining({ message: expect.stringContaining(message) }),
+      ]);
       expect(result.loaded).toEqual(loaded);
       expect([result.url, result.events]).toEqual([key === 'url' ? '' : 'hook', '["dialed"]']);
       expect(result.shown.message?.text).toBe(SAVED_MESSAGE);

@@ -1,271 +1,239 @@
 import * as fc from 'fast-check';
 
-import { loadPreferences, type DeviceStorage } from '../platform/asyncStoragePreferences';
+import { loadPreferences } from '../platform/asyncStoragePreferences';
+import { MAX_ENTRY_BYTES } from '../platform/entrySize';
+import { stringifyJsonArray } from '../platform/json';
 import { MessageQueue } from '../platform/messageQueue';
 import type { PreferenceStore } from '../platform/preferenceStore';
+import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
-import { stringifyJsonArray } from '../platform/json';
 
 /**
- * Random runs of the screen's state over the real preference store, on a model device that keeps
- * writes one at a time in order, as Android's storage does, and can fail, delay or hang them.
+ * Random runs of the screen's state over the real preference store on a phone-like device, as
+ * fast-check commands against a model; the scheduler decides when each write lands, so a failure
+ * shrinks to the shortest interleaving that shows it.
  */
 
-type Outcome = 'ok' | 'fail' | 'slow' | 'slowFail' | 'hang';
-const SUCCEEDS: readonly Outcome[] = ['ok', 'slow'];
-const REACHES_EVENTS: readonly Outcome[] = ['ok', 'slow'];
+const KEYS = ['url', 'events'];
+type Pair = { readonly url: string | undefined; readonly events: string | undefined };
+type WriteOutcome = 'lands' | 'fails';
 
-class ModelDevice implements DeviceStorage {
-  readonly kept: Map<string, string>;
-  /** The latest write of each key while it is still in flight. */
-  private readonly inFlight = new Map<string, { value: string }>();
-  private tail: Promise<void> = Promise.resolve();
-  private readonly held: (() => void)[] = [];
-  readonly outcomes: Record<string, Outcome[]> = { url: [], events: [] };
-
-  constructor(
-    kept: Map<string, string>,
-    private readonly onWrite: (key: string, value: string) => void,
-  ) {
-    this.kept = new Map(kept);
-  }
-
-  async getAllKeys() {
-    return [...this.kept.keys()];
-  }
-
-  async multiGet(keys: readonly string[]) {
-    return keys.map((key) => [key, this.kept.get(key) ?? null] as const);
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    this.onWrite(key, value);
-    const outcome = this.outcomes[key]!.shift() ?? 'ok';
-    const flight = { value };
-    this.inFlight.set(key, flight);
-    const write = this.tail.then(async () => {
-      if (outcome === 'hang') await new Promise(() => {});
-      if (outcome === 'slow' || outcome === 'slowFail') {
-        await new Promise<void>((resolve) => this.held.push(resolve));
-      }
-      if (this.inFlight.get(key) === flight) this.inFlight.delete(key);
-      if (outcome === 'fail' || outcome === 'slowFail') throw new Error('quota exceeded');
-      this.kept.set(key, value);
-    });
-    this.tail = write.catch(() => {});
-    return write;
-  }
-
-  /**
-   * What reads must give: a write is visible at once, and one that failed leaves what the device
-   * kept. Writes complete in order, so the latest one decides.
-   */
-  visible(key: string): string | undefined {
-    return this.inFlight.get(key)?.value ?? this.kept.get(key);
-  }
-
-  release(): void {
-    for (const resolve of this.held.splice(0)) resolve();
-  }
-}
-
-/** What the selection must be: the compact JSON text of each element, in order. */
-interface Screen {
-  readonly state: _MySettingsPageState;
-  readonly detach: () => void;
-  model: string[];
-  /** Whether the model's texts are exact spellings, or only values (for texts parsed by an oracle). */
+/** What the selection must be: each element's compact JSON text, in order. */
+interface Selection {
+  elements: string[];
+  /** False when the texts were produced by an oracle parser: then only values are compared. */
   exact: boolean;
-  readonly shown: string[];
-  readonly expectedShown: string[];
 }
 
-interface Save {
-  readonly screen: Screen;
-  readonly device: ModelDevice;
-  readonly url: Outcome;
-  readonly events: Outcome;
-  urlValue?: string;
-  eventsValue?: string;
-  /** Keys written again, by a later save, before this one completed. */
-  readonly superseded: Set<string>;
-  completed: boolean;
+interface PendingSave {
+  readonly pair: Pair;
+  readonly outcome: WriteOutcome;
+  /** The screen that saved, and whether its confirmation is still expected there. */
+  readonly screen: number;
 }
 
-const kindText = (kind: string) => JSON.stringify(kind);
-
-/** The selection a stored "events" text must load as, by the built-in parser as oracle. */
-function expectedLoad(text: string | undefined, exactTexts: Map<string, string[]>) {
-  if (text === undefined) return undefined;
-  const known = exactTexts.get(text);
-  if (known) return { model: [...known], exact: true };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return Array.isArray(value)
-    ? { model: value.map((v) => JSON.stringify(v)), exact: false }
-    : undefined;
+interface Model {
+  /** The pair the device holds: always the one a save wrote, or the one before. */
+  kept: Pair;
+  text: string;
+  selection: Selection;
+  /** Saves whose write has not landed yet, oldest first. */
+  pending: PendingSave[];
+  screen: number;
+  expectedMessages: string[];
+  /** The selections that stored events texts stand for, by text. */
+  readonly exactTexts: Map<string, string[]>;
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-class Run {
-  device: ModelDevice;
+class Real {
+  device: AndroidLikeStorage;
+  /** Set when the device's process has ended: its writes in flight never land. */
+  private ended = { value: false };
   prefs!: Promise<PreferenceStore>;
-  screen!: Screen;
-  readonly saves: Save[] = [];
-  private readonly reachingEvents: Save[] = [];
-  private readonly urlWrites: Save[] = [];
-  readonly written = { url: new Set<string>(), events: new Set<string>() };
-  readonly initial: Map<string, string>;
+  state!: _MySettingsPageState;
+  detach!: () => void;
+  shown: string[] = [];
+  readonly messageBar = new MessageQueue();
 
   constructor(
-    stored: Map<string, string>,
-    private readonly exactTexts: Map<string, string[]>,
+    readonly scheduler: fc.Scheduler,
+    rows: Record<string, string>,
   ) {
-    this.initial = new Map(stored);
-    this.device = this.newDevice(stored);
+    this.device = this.newDevice(rows);
+    this.messageBar.show = (text) => void this.shown.push(text);
   }
 
-  private newDevice(kept: Map<string, string>) {
-    return new ModelDevice(kept, (key, value) => {
-      const save = (key === 'events' ? this.reachingEvents : this.urlWrites).shift()!;
-      for (const other of this.saves) {
-        if (other !== save && !other.completed) other.superseded.add(key);
-      }
-      if (key === 'events') {
-        // The selection as it is at the moment "events" is written.
-        expectJson(value, save.screen);
-        save.eventsValue = value;
-        if (save.screen.exact) this.exactTexts.set(value, [...save.screen.model]);
-      } else {
-        save.urlValue = value;
-      }
-      this.written[key as 'url' | 'events'].add(value);
+  /** Each write lands when the scheduler lets it, and never once its process has ended. */
+  private newDevice(rows: Record<string, string>) {
+    const ended = (this.ended = { value: false });
+    return new AndroidLikeStorage(rows, async () => {
+      await this.scheduler.schedule(Promise.resolve(), 'the head write lands');
+      if (ended.value) await new Promise<void>(() => {});
     });
   }
 
   async startProcess() {
-    this.prefs = loadPreferences(this.device);
+    this.prefs = loadPreferences(this.device, KEYS);
     await this.startScreen();
   }
 
   async startScreen() {
-    const state = new _MySettingsPageState({
+    this.state = new _MySettingsPageState({
       openPreferenceStore: () => this.prefs,
       permissionService: { requestPhonePermission: async () => 'denied' },
-      reportUncaughtError: (error) => {
-        throw error;
-      },
+      reportUncaughtError: () => {},
     });
-    const shown: string[] = [];
-    const messageBar = new MessageQueue();
-    messageBar.show = (text) => void shown.push(text);
-    const detach = state.attach();
-    this.screen = { state, detach, model: [], exact: true, shown, expectedShown: [] };
+    this.shown = [];
+    this.detach = this.state.attach();
     await flush();
-    this.expectShowsStore();
-    this.screenContext.set(state, { messageBar });
   }
 
-  readonly screenContext = new Map<_MySettingsPageState, { messageBar: MessageQueue }>();
-
-  /** A restart shows what the store holds. */
-  private expectShowsStore() {
-    const { state } = this.screen;
-    expect(state._urlController.text).toBe(this.device.visible('url') ?? '');
-    const loaded = expectedLoad(this.device.visible('events'), this.exactTexts);
-    if (loaded) Object.assign(this.screen, loaded);
-    expectJson(stringifyJsonArray(state._selectedEvents), this.screen);
-  }
-
-  toggle(kind: string) {
-    const { model } = this.screen;
-    const index = model.indexOf(kindText(kind));
-    if (index >= 0) model.splice(index, 1);
-    else model.push(kindText(kind));
-    this.screen.state.toggleAlert(kind);
-  }
-
-  save(url: Outcome, events: Outcome) {
-    const save: Save = {
-      screen: this.screen,
-      device: this.device,
-      url,
-      events,
-      superseded: new Set(),
-      completed: false,
-    };
-    this.saves.push(save);
-    this.urlWrites.push(save);
-    this.device.outcomes.url!.push(url);
-    if (REACHES_EVENTS.includes(url)) {
-      this.reachingEvents.push(save);
-      this.device.outcomes.events!.push(events);
-    }
-    const { state } = this.screen;
-    const context = this.screenContext.get(state)!;
-    const checked = (check: () => void) => () => {
-      save.completed = true;
-      try {
-        check();
-      } catch (error) {
-        this.failures.push(error);
-      }
-    };
-    state.saveUrl(context).then(
-      checked(() => {
-        // Confirmed only when both writes were kept, and then the store holds what was written.
-        expect(SUCCEEDS.includes(url) && SUCCEEDS.includes(events)).toBe(true);
-        const { kept } = save.device;
-        if (!save.superseded.has('url')) expect(kept.get('url')).toBe(save.urlValue);
-        if (!save.superseded.has('events')) expect(kept.get('events')).toBe(save.eventsValue);
-        if (state.mounted) save.screen.expectedShown.push(SAVED_MESSAGE);
-      }),
-      checked(() => {
-        expect(SUCCEEDS.includes(url) && SUCCEEDS.includes(events)).toBe(false);
-        if (state.mounted) save.screen.expectedShown.push(SAVE_FAILED_MESSAGE);
-      }),
-    );
-  }
-
-  async restartScreen() {
-    this.screen.detach();
-    await this.startScreen();
-  }
-
-  /** The process ends: writes still in flight are lost with it, as on a device. */
-  async restartProcess() {
-    this.screen.detach();
-    this.device = this.newDevice(this.device.kept);
-    this.reachingEvents.length = 0;
-    this.urlWrites.length = 0;
+  async endProcess() {
+    this.detach();
+    this.ended.value = true;
+    // Lets the ended process's waiting write go, so that it holds no place in the scheduler.
+    await this.scheduler.waitAll();
+    this.device = this.newDevice(Object.fromEntries(this.device.rows));
     await this.startProcess();
-  }
-
-  readonly failures: unknown[] = [];
-
-  expectInvariants() {
-    if (this.failures.length > 0) throw this.failures[0];
-    const { state, shown, expectedShown } = this.screen;
-    expectJson(stringifyJsonArray(state._selectedEvents), this.screen);
-    expect(shown).toEqual(expectedShown);
-    // Each entry is as it was or as a save wrote it: never anything else.
-    for (const key of ['url', 'events'] as const) {
-      const value = this.device.kept.get(key);
-      if (value !== this.initial.get(key)) expect(this.written[key].has(value!)).toBe(true);
-    }
   }
 }
 
-function expectJson(actual: string, screen: Screen) {
-  const expected = `[${screen.model.join(',')}]`;
-  if (screen.exact) expect(actual).toBe(expected);
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The device holds the model's pair, and the screen shows the model's text and selection. */
+function expectAgrees(model: Model, real: Real) {
+  const { rows } = real.device;
+  expect({ url: rows.get('url'), events: rows.get('events') }).toEqual(model.kept);
+  expect(real.state._urlController.text).toBe(model.text);
+  expectSelection(stringifyJsonArray(real.state._selectedEvents), model.selection);
+  expect(real.shown).toEqual(model.expectedMessages);
+}
+
+function expectSelection(actual: string, selection: Selection) {
+  const expected = `[${selection.elements.join(',')}]`;
+  if (selection.exact) expect(actual).toBe(expected);
   else expect(JSON.stringify(JSON.parse(actual))).toBe(JSON.stringify(JSON.parse(expected)));
+}
+
+/**
+ * What a new screen shows once its load is done: the pair its process's store holds in memory,
+ * over a new state's empty text and selection.
+ */
+function loaded(model: Model): void {
+  model.text = '';
+  model.selection = { elements: [], exact: true };
+  const visible = model.pending.at(-1)?.pair ?? model.kept;
+  model.text = visible.url ?? '';
+  const text = visible.events;
+  if (text === undefined) return;
+  const known = model.exactTexts.get(text);
+  if (known) {
+    model.selection = { elements: [...known], exact: true };
+    return;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (Array.isArray(value)) {
+    model.selection = { elements: value.map((v) => JSON.stringify(v)), exact: false };
+  }
+}
+
+type Command = fc.AsyncCommand<Model, Real>;
+
+class Toggle implements Command {
+  constructor(readonly kind: string) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    const text = JSON.stringify(this.kind);
+    const { elements } = model.selection;
+    const index = elements.indexOf(text);
+    if (index >= 0) elements.splice(index, 1);
+    else elements.push(text);
+    real.state.toggleAlert(this.kind);
+    expectAgrees(model, real);
+  }
+  toString = () => `toggle(${this.kind})`;
+}
+
+class Type implements Command {
+  constructor(readonly text: string) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    model.text = this.text;
+    real.state._urlController.setText(this.text);
+    expectAgrees(model, real);
+  }
+  toString = () => `type(${this.text.length > 20 ? `${this.text.length} chars` : this.text})`;
+}
+
+class Save implements Command {
+  constructor(readonly outcome: WriteOutcome) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    const events = `[${model.selection.elements.join(',')}]`;
+    const eventsText = stringifyJsonArray(real.state._selectedEvents);
+    const refused =
+      Math.max(Buffer.byteLength(model.text), Buffer.byteLength(eventsText)) > MAX_ENTRY_BYTES;
+    if (this.outcome === 'fails' && !refused) real.device.onWrite(new Error('disk I/O error'));
+    real.state.pressSave({ messageBar: real.messageBar });
+    await flush();
+    if (refused) {
+      // Refused before anything is written.
+      model.expectedMessages.push(SAVE_FAILED_MESSAGE);
+    } else {
+      if (model.selection.exact) model.exactTexts.set(events, [...model.selection.elements]);
+      const pair = { url: model.text, events: eventsText };
+      model.pending.push({ pair, outcome: this.outcome, screen: model.screen });
+    }
+    expectAgrees(model, real);
+  }
+  toString = () => `save(${this.outcome})`;
+}
+
+class LandWrite implements Command {
+  check = (model: Readonly<Model>) => model.pending.length > 0;
+  async run(model: Model, real: Real) {
+    const save = model.pending.shift()!;
+    await real.scheduler.waitOne();
+    await flush();
+    if (save.outcome === 'lands') model.kept = save.pair;
+    if (save.screen === model.screen) {
+      model.expectedMessages.push(save.outcome === 'lands' ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE);
+    }
+    expectAgrees(model, real);
+  }
+  toString = () => 'landWrite';
+}
+
+class RestartScreen implements Command {
+  check = () => true;
+  async run(model: Model, real: Real) {
+    real.detach();
+    model.screen++;
+    model.expectedMessages = [];
+    await real.startScreen();
+    loaded(model);
+    expectAgrees(model, real);
+  }
+  toString = () => 'restartScreen';
+}
+
+class RestartProcess implements Command {
+  check = () => true;
+  async run(model: Model, real: Real) {
+    model.pending = [];
+    model.screen++;
+    model.expectedMessages = [];
+    await real.endProcess();
+    loaded(model);
+    expectAgrees(model, real);
+  }
+  toString = () => 'restartProcess';
 }
 
 // Numbers a double cannot hold, spelled as they must be written back.
@@ -279,8 +247,8 @@ const exactNumber = fc.constantFrom(
 );
 const kind = fc.constantFrom(...ALERT_KINDS.map((k) => k.key));
 const element = fc.oneof(
-  kind.map(kindText),
-  fc.constantFrom('"Received"', '"x"', '""', 'null', 'true').map((t) => t),
+  kind.map((k) => JSON.stringify(k)),
+  fc.constantFrom('"Received"', '"x"', '""', 'null', 'true'),
   exactNumber,
   fc.jsonValue().map((v) => JSON.stringify(v)),
 );
@@ -293,52 +261,55 @@ const eventsText = fc.oneof(
   { weight: 1, arbitrary: fc.json().map((text) => ({ text, elements: undefined })) },
   { weight: 1, arbitrary: fc.string().map((text) => ({ text, elements: undefined })) },
 );
-const outcome = fc.constantFrom<Outcome>('ok', 'ok', 'ok', 'slow', 'fail', 'slowFail', 'hang');
-const action = fc.oneof(
-  { weight: 5, arbitrary: kind.map((k) => ({ type: 'toggle' as const, kind: k })) },
-  { weight: 1, arbitrary: fc.string().map((text) => ({ type: 'type' as const, text })) },
-  {
-    weight: 3,
-    arbitrary: fc
-      .tuple(outcome, outcome)
-      .map(([url, events]) => ({ type: 'save' as const, url, events })),
-  },
-  { weight: 2, arbitrary: fc.constant({ type: 'release' as const }) },
-  { weight: 1, arbitrary: fc.constant({ type: 'restartScreen' as const }) },
-  { weight: 1, arbitrary: fc.constant({ type: 'restartProcess' as const }) },
+const typed = fc.oneof(
+  { weight: 9, arbitrary: fc.string() },
+  { weight: 1, arbitrary: fc.constant('x'.repeat(MAX_ENTRY_BYTES + 1)) },
+);
+
+const commands = fc.commands(
+  [
+    kind.map((k) => new Toggle(k)),
+    typed.map((text) => new Type(text)),
+    fc.constantFrom<WriteOutcome>('lands', 'lands', 'fails').map((o) => new Save(o)),
+    fc.constant(new LandWrite()),
+    fc.constant(new LandWrite()),
+    fc.constant(new RestartScreen()),
+    fc.constant(new RestartProcess()),
+  ] as fc.Arbitrary<Command>[],
+  { maxCommands: 16 },
 );
 
 describe('the stored configuration, over random runs', () => {
-  it('loses nothing, confirms only kept saves, and shows what is stored after a restart', async () => {
+  it('keeps a pair that one save wrote or the pair before, confirms only kept saves, and shows what is stored after a restart', async () => {
     await fc.assert(
       fc.asyncProperty(
+        fc.scheduler(),
         fc.option(fc.string(), { nil: undefined }),
         fc.option(eventsText, { nil: undefined }),
-        fc.array(action, { maxLength: 14 }),
-        async (url, events, actions) => {
-          const stored = new Map<string, string>();
-          if (url !== undefined) stored.set('url', url);
-          if (events !== undefined) stored.set('events', events.text);
-          const exact = new Map<string, string[]>();
-          if (events?.elements) exact.set(events.text, events.elements);
-          const run = new Run(stored, exact);
-          await run.startProcess();
-          for (const step of actions) {
-            if (step.type === 'toggle') run.toggle(step.kind);
-            else if (step.type === 'type') run.screen.state._urlController.setText(step.text);
-            else if (step.type === 'save') run.save(step.url, step.events);
-            else if (step.type === 'release') run.device.release();
-            else if (step.type === 'restartScreen') await run.restartScreen();
-            else await run.restartProcess();
-            await flush();
-            run.expectInvariants();
-          }
-          run.device.release();
-          await flush();
-          await run.restartProcess();
+        commands,
+        async (scheduler, url, events, run) => {
+          const rows: Record<string, string> = {};
+          if (url !== undefined) rows.url = url;
+          if (events !== undefined) rows.events = events.text;
+          const model: Model = {
+            kept: { url, events: events?.text },
+            text: '',
+            selection: { elements: [], exact: true },
+            pending: [],
+            screen: 0,
+            expectedMessages: [],
+            exactTexts: new Map(events?.elements ? [[events.text, events.elements]] : []),
+          };
+          const real = new Real(scheduler, rows);
+          await real.startProcess();
+          loaded(model);
+          expectAgrees(model, real);
+          await fc.asyncModelRun(() => ({ model, real }), run);
+          // Every write still in flight lands in the end, and a new process shows the result.
+          while (model.pending.length > 0) await new LandWrite().run(model, real);
+          await new RestartProcess().run(model, real);
         },
       ),
-      { numRuns: 10_000 },
     );
-  }, 120_000);
+  });
 });

@@ -1,3 +1,4 @@
+import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/entrySize';
 import { MessageQueue } from '../platform/messageQueue';
 import { NotAStringError, type OpenPreferenceStore } from '../platform/preferenceStore';
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
@@ -15,9 +16,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(store = new FakePreferenceStore(), open: OpenPreferenceStore = opener(store)) {
   const calls: string[] = [];
   const reported: unknown[] = [];
-  const openPreferenceStore = jest.fn(() => {
+  const openPreferenceStore = jest.fn((keys: readonly string[]) => {
     calls.push('open');
-    return open();
+    return open(keys);
   });
   const requestPhonePermission = jest.fn(async () => {
     calls.push('permission');
@@ -213,13 +214,11 @@ describe('initPrefs', () => {
 });
 
 describe('saveUrl', () => {
-  it('saves a first run as the empty identifier and "[]", then confirms', async () => {
+  it('saves a first run as the empty identifier and "[]" in one write, then confirms', async () => {
     const { state, store, context, messages } = await started();
     await state.saveUrl(context);
-    expect(store.writes).toEqual([
-      { key: 'url', value: '' },
-      { key: 'events', value: '[]' },
-    ]);
+    expect(store.writes).toEqual([{ url: '', events: '[]' }]);
+    expect(Object.keys(store.writes[0]!)).toEqual(['url', 'events']);
     expect(messages()).toEqual([SAVED_MESSAGE]);
   });
 
@@ -234,37 +233,58 @@ describe('saveUrl', () => {
     });
   });
 
-  it('writes the selection as it is once the identifier has been stored', async () => {
+  it('writes the selection as it was at the press, together with the identifier', async () => {
     const { state, store, context } = await started();
-    const urlWrite = deferred<boolean>();
-    store.onWrite('url', urlWrite);
+    const write = deferred<boolean>();
+    store.onWrite(write);
     const saving = state.saveUrl(context);
     state.toggleAlert('ended');
-    urlWrite.resolve(true);
+    write.resolve(true);
     await saving;
-    expect(store.kept.get('events')).toBe('["ended"]');
+    expect(store.kept.get('events')).toBe('[]');
   });
 
   it.each([
-    ['"url" fails', 'url', new Error('full'), ['url'], Error],
-    ['"url" is not kept', 'url', 'notStored' as const, ['url', 'events'], NotStoredError],
-    ['"events" fails', 'events', new Error('full'), ['url', 'events'], Error],
-    ['"events" is not kept', 'events', 'notStored' as const, ['url', 'events'], NotStoredError],
+    ['the write fails', new Error('full'), Error],
+    ['the write is not kept', 'notStored' as const, NotStoredError],
+  ])('when %s: no confirmation, the failure shown and reported', async (_, outcome, type) => {
+    const { state, store, context, messages } = await started();
+    store.onWrite(outcome);
+    await expect(state.saveUrl(context)).rejects.toBeInstanceOf(type);
+    expect(store.writes).toHaveLength(1);
+    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+  });
+
+  it.each([
+    ['url', 'x'.repeat(MAX_ENTRY_BYTES + 1), [], MAX_ENTRY_BYTES + 1],
+    // Three bytes a character in UTF-8: well under the limit in UTF-16 code units.
+    ['url', '\u20ac'.repeat(Math.floor(MAX_ENTRY_BYTES / 3) + 1), [], MAX_ENTRY_BYTES + 2],
+    ['events', '', ['x'.repeat(MAX_ENTRY_BYTES)], MAX_ENTRY_BYTES + 4],
   ])(
-    'when %s: no confirmation, the failure shown and reported',
-    async (_, key, outcome, written, errorType) => {
-      const { state, store, context, messages } = await started();
-      store.onWrite(key, outcome);
-      await expect(state.saveUrl(context)).rejects.toBeInstanceOf(errorType);
-      expect(store.writes.map((w) => w.key)).toEqual(written);
+    'refuses a save whose %s could not be read back, and writes nothing',
+    async (key, url, selection, bytes) => {
+      const { state, store, context, messages } = await started({ url: 'old', events: '[]' });
+      state._urlController.setText(url);
+      state._selectedEvents = selection;
+      await expect(state.saveUrl(context)).rejects.toEqual(new EntryTooLargeError(key, bytes));
+      expect(store.writes).toEqual([]);
+      expect(Object.fromEntries(store.kept)).toEqual({ url: 'old', events: '[]' });
       expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
     },
   );
 
+  it('keeps a value of exactly the limit', async () => {
+    const { state, store, context, messages } = await started();
+    state._urlController.setText('x'.repeat(MAX_ENTRY_BYTES));
+    await state.saveUrl(context);
+    expect((store.kept.get('url') as string).length).toBe(MAX_ENTRY_BYTES);
+    expect(messages()).toEqual([SAVED_MESSAGE]);
+  });
+
   it('sends a failed press to the report of uncaught errors', async () => {
     const { state, store, context, reported, messages } = await started();
     const failure = new Error('full');
-    store.onWrite('url', failure);
+    store.onWrite(failure);
     state.pressSave(context);
     await flush();
     expect(reported).toEqual([failure]);
@@ -283,36 +303,32 @@ describe('saveUrl', () => {
     expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
   });
 
-  it('still writes "events" but shows nothing once the screen has gone', async () => {
+  it('still stores the configuration but shows nothing once the screen has gone', async () => {
     const { state, store, context, messages } = setUp();
     const detach = state.attach();
     await flush();
-    const urlWrite = deferred<boolean>();
-    store.onWrite('url', urlWrite);
+    const write = deferred<boolean>();
+    store.onWrite(write);
     const saving = state.saveUrl(context);
     detach();
-    urlWrite.resolve(true);
+    write.resolve(true);
     await saving;
-    expect(store.kept.get('events')).toBe('[]');
+    expect(Object.fromEntries(store.kept)).toEqual({ url: '', events: '[]' });
     expect(messages()).toEqual([]);
   });
 
   it('runs two presses side by side, each with its own selection and confirmation', async () => {
     const { state, store, context, messages } = await started();
     const [first, second] = [deferred<boolean>(), deferred<boolean>()];
-    store.onWrite('url', first, second);
+    store.onWrite(first, second);
     state.pressSave(context);
     state.toggleAlert('answered');
     state.pressSave(context);
-    first.resolve(true);
-    await flush();
     state.toggleAlert('ended');
     second.resolve(true);
+    first.resolve(true);
     await flush();
-    expect(store.writes.filter((w) => w.key === 'events').map((w) => w.value)).toEqual([
-      '["answered"]',
-      '["answered","ended"]',
-    ]);
+    expect(store.writes.map((w) => w.events)).toEqual(['[]', '["answered"]']);
     expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
   });
 });

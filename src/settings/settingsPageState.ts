@@ -25,8 +25,8 @@ export class StoreNotOpenError extends Error {
 }
 
 export class NotStoredError extends Error {
-  constructor(keys: readonly string[]) {
-    super(`The preference store did not keep ${keys.map((k) => `"${k}"`).join(' and ')}`);
+  constructor() {
+    super('The preference store did not keep the configuration');
     this.name = 'NotStoredError';
   }
 }
@@ -94,7 +94,7 @@ export class _MySettingsPageState {
   };
 
   async initPrefs(): Promise<void> {
-    const prefs = await this.dependencies.openPreferenceStore();
+    const prefs = await this.dependencies.openPreferenceStore([URL_KEY, EVENTS_KEY]);
     this._prefs = prefs;
     this._urlController.setText(prefs.getString(URL_KEY) ?? '');
     const eventsText = prefs.getString(EVENTS_KEY) ?? '';
@@ -113,17 +113,12 @@ export class _MySettingsPageState {
     try {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
-      const urlStored = await prefs.setString(URL_KEY, this._urlController.text);
-      const eventsStored = await prefs.setString(
-        EVENTS_KEY,
-        stringifyJsonArray(this._selectedEvents),
-      );
-      if (!urlStored || !eventsStored) {
-        throw new NotStoredError([
-          ...(urlStored ? [] : [URL_KEY]),
-          ...(eventsStored ? [] : [EVENTS_KEY]),
-        ]);
-      }
+      // One write for both entries, so that the stored pair is always one that a save wrote.
+      const stored = await prefs.setStrings([
+        [URL_KEY, this._urlController.text],
+        [EVENTS_KEY, stringifyJsonArray(this._selectedEvents)],
+      ]);
+      if (!stored) throw new NotStoredError();
     } catch (error) {
       if (this.attached) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
       throw error;

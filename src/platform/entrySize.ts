@@ -1,0 +1,48 @@
+/**
+ * The largest value, in UTF-8 bytes, that one stored entry may hold. Android's AsyncStorage reads
+ * each row through a SQLite CursorWindow of 2 MiB on most devices and less on some: a longer row
+ * is written without complaint and then can never be read back. Half the window leaves room for
+ * the key, the row's framing and smaller windows; both entries together stay well inside the
+ * store's 6 MiB default cap.
+ */
+export const MAX_ENTRY_BYTES = 1024 * 1024;
+
+/**
+ * The UTF-8 length of a string as the phone stores it: a lone surrogate reaches the store as
+ * U+FFFD, three bytes.
+ */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+export class EntryTooLargeError extends RangeError {
+  constructor(
+    readonly key: string,
+    readonly bytes: number,
+  ) {
+    super(
+      `"${key}" would hold ${bytes} bytes, over the ${MAX_ENTRY_BYTES} bytes that the store can read back`,
+    );
+    this.name = 'EntryTooLargeError';
+  }
+}
+
+/** Refuses a write any of whose values the store could not read back. */
+export function checkEntrySizes(pairs: readonly (readonly [string, string])[]): void {
+  for (const [key, value] of pairs) {
+    const bytes = utf8Length(value);
+    if (bytes > MAX_ENTRY_BYTES) throw new EntryTooLargeError(key, bytes);
+  }
+}
