@@ -18,8 +18,8 @@ const PROBES = readFileSync(join(__dirname, '..', 'tools', 'domProbes.js'), 'utf
 export interface OpenOptions {
   /** localStorage items to hold before the app's first load. */
   readonly stored?: Record<string, string>;
-  /** Makes every localStorage write throw, as a full quota does. */
-  readonly failingWrites?: boolean;
+  /** Makes localStorage writes throw, as a full quota does: of every key, or of one. */
+  readonly failingWrites?: boolean | string;
 }
 
 export interface MessageEvent {
@@ -62,12 +62,19 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
     await page.addInitScript({ content: PROBES });
     await use(async ({ stored, failingWrites = false } = {}) => {
       if (failingWrites) {
-        await page.addInitScript((seeding) => {
-          if (location.pathname === seeding) return;
-          Storage.prototype.setItem = () => {
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          };
-        }, SEEDING_PATH);
+        await page.addInitScript(
+          ({ seeding, only }) => {
+            if (location.pathname === seeding) return;
+            const setItem = Storage.prototype.setItem;
+            Storage.prototype.setItem = function (key, value) {
+              if (only === true || key === only) {
+                throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+              }
+              setItem.call(this, key, value);
+            };
+          },
+          { seeding: SEEDING_PATH, only: failingWrites },
+        );
       }
       if (stored) await seedStorage(page, baseURL!, stored);
       await page.goto('/');

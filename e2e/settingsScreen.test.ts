@@ -84,20 +84,47 @@ test.describe('the settings screen in a browser', () => {
     for (const { ms } of shown) expectAboutTwoSeconds(ms);
   });
 
-  test('says so when the store cannot write, and leaves the stored entries alone', async ({
+  for (const [name, failingWrites] of [
+    ['the store cannot write', true],
+    ['the second write of a save fails', 'events'],
+  ] as const) {
+    test(`says so when ${name}, and leaves the stored pair as it was`, async ({
+      openApp,
+      pageErrors,
+    }) => {
+      const stored = { url: 'old', events: '["ended"]' };
+      const page = await openApp({ stored, failingWrites });
+      await expectShown(page, 'old', ['Ended']);
+      await field(page).fill('new');
+      await row(page, 'Dialed').click();
+      await saveButton(page).click();
+      const [shown] = await messagesShown(page, 1);
+      expect(shown!.text).toBe(FAILED);
+      await expect(storedItems(page)).resolves.toEqual(stored);
+      expect(pageErrors.map((e) => e.message)).toEqual(['The quota has been exceeded.']);
+    });
+  }
+
+  test('refuses an identifier the phone could not read back, writing nothing', async ({
     openApp,
     pageErrors,
   }) => {
     const stored = { url: 'old', events: '["ended"]' };
-    const page = await openApp({ stored, failingWrites: true });
+    const page = await openApp({ stored });
     await expectShown(page, 'old', ['Ended']);
-    await field(page).fill('new');
-    await row(page, 'Dialed').click();
+    const tooLong = 'x'.repeat(1024 * 1024 + 1);
+    await field(page).evaluate((input: HTMLInputElement, text) => {
+      // Typing a megabyte key by key would take minutes: paste it as one input event.
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, tooLong);
+    await expect(field(page)).toHaveValue(tooLong);
     await saveButton(page).click();
     const [shown] = await messagesShown(page, 1);
     expect(shown!.text).toBe(FAILED);
     await expect(storedItems(page)).resolves.toEqual(stored);
-    expect(pageErrors.map((e) => e.message)).toEqual(['The quota has been exceeded.']);
+    expect(pageErrors.map((e) => e.name)).toEqual(['EntryTooLargeError']);
   });
 
   test('works by keyboard: Tab in screen order, Space and Enter on rows, Enter on Save', async ({
