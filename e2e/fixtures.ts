@@ -87,6 +87,8 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
 export const saveButton = (page: Page): Locator =>
   page.getByRole('button', { name: 'Save Configuration' });
 export const field = (page: Page): Locator => page.getByLabel('Enter Webhook ID');
+/** The message bar's message on show (each has its own id). */
+export const messageBar = (page: Page): Locator => page.locator('[data-testid^="message-"]');
 export const row = (page: Page, label: string): Locator =>
   page.getByRole('checkbox', { name: label, exact: true });
 

@@ -6,6 +6,7 @@ import {
   FAILED,
   field,
   LABELS,
+  messageBar,
   messagesShown,
   row,
   SAVED,
@@ -41,7 +42,7 @@ test.describe('the settings screen in a browser', () => {
     await row(page, 'Received').click();
     await row(page, 'Dialed').click();
     await saveButton(page).click();
-    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(messageBar(page)).toHaveText(SAVED);
     await expect
       .poll(() => storedItems(page))
       .toEqual({ url: '  hook 42  ', events: '["received","dialed"]' });
@@ -70,7 +71,7 @@ test.describe('the settings screen in a browser', () => {
       await expectShown(page, 'hook', [...shown]);
       await row(page, 'Received').click();
       await saveButton(page).click();
-      await expect(page.getByText(SAVED)).toBeVisible();
+      await expect(messageBar(page)).toHaveText(SAVED);
       await expect.poll(() => storedItems(page)).toEqual({ url: 'hook', events: saved });
     });
   }
@@ -149,7 +150,7 @@ test.describe('the settings screen in a browser', () => {
     await expectShown(page, '', ['Answered', 'Ended']);
     await row(page, 'Answered').press(' ');
     await saveButton(page).press('Enter');
-    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(messageBar(page)).toHaveText(SAVED);
     await expect.poll(() => storedItems(page)).toEqual({ url: '', events: '["ended"]' });
   });
 
@@ -157,7 +158,7 @@ test.describe('the settings screen in a browser', () => {
     const page = await openApp({ stored: { url: 'hook', events: '["dialed"]' } });
     await expectShown(page, 'hook', ['Dialed']);
     await saveButton(page).click();
-    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(messageBar(page)).toHaveText(SAVED);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);

@@ -20,10 +20,12 @@ async function main(): Promise<void> {
     await page.getByRole('checkbox', { name: 'Received' }).click();
     await page.getByRole('checkbox', { name: 'Ended' }).click();
     await page.getByRole('button', { name: 'Save Configuration' }).click();
-    await page.getByText(SAVED).waitFor();
+    await page.locator('[data-testid^="message-"]').waitFor();
     // The bar's fade-in and the rows' ripples have ended.
     await page.waitForFunction((text) => {
-      const bar = Array.from(document.querySelectorAll('div')).find((e) => e.textContent === text);
+      const bar = Array.from(document.querySelectorAll('[data-testid^="message-"]')).find(
+        (e) => e.textContent === text,
+      );
       if (bar === undefined || document.getAnimations().length > 0) return false;
       for (let e: Element | null = bar; e !== null; e = e.parentElement) {
         if (getComputedStyle(e).opacity !== '1') return false;

@@ -1,21 +1,41 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
 
+/**
+ * The screen's message bar. It takes its place below the content instead of lying over it, so
+ * that it can never cover the Save button; the announcement is made once, by the platform's
+ * announcer, not by the bar's own live region.
+ */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
-  if (message === undefined) return null;
   return (
-    // A new key per message restarts the bar's timer, which a change of text alone would not.
-    <Snackbar
-      testID={`message-${message.id}`}
-      key={message.id}
-      visible={visible}
-      duration={message.durationMs}
-      onDismiss={() => queue.dismiss(message.id)}
-    >
-      {message.text}
-    </Snackbar>
+    <>
+      <MessageAnnouncement text={visible ? message?.text : undefined} id={message?.id} />
+      {message !== undefined && (
+        // A new key per message restarts the bar's timer, which a change of text alone would not.
+        <Snackbar
+          key={message.id}
+          testID={`message-${message.id}`}
+          visible={visible}
+          duration={message.durationMs}
+          onDismiss={() => queue.dismiss(message.id)}
+          accessibilityLiveRegion="none"
+          wrapperStyle={styles.inFlow}
+          style={styles.edge}
+        >
+          {message.text}
+        </Snackbar>
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  inFlow: { position: 'relative' },
+  // Transparent, so seen only in forced colours, where the bar's fill is dropped.
+  edge: { borderWidth: 1, borderColor: 'transparent' },
+});

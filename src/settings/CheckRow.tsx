@@ -52,7 +52,8 @@ export const CheckRow = memo(function CheckRow({ kind, label, checked, onToggle 
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8, paddingHorizontal: 16 },
+  // At least Material's 48 dp touch target, with a little air between the rows.
+  row: { minHeight: 48, justifyContent: 'center', marginVertical: 2, paddingHorizontal: 16 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
 });

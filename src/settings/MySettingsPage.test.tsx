@@ -25,7 +25,7 @@ const fakeClockUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersB
 describe('the settings screen', () => {
   it('shows the title, the field, the section and the four rows in order, then the button', async () => {
     await renderApp();
-    expect(screen.getByRole('header', { name: 'Bramwick' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Bramwick' })).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(screen.getByText('Select Alert Types:')).toBeOnTheScreen();
     const rows = screen.getAllByRole('checkbox');

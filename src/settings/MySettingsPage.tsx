@@ -1,6 +1,9 @@
 import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKeyboardHeight } from '../platform/keyboard';
 
 import { MessageBar } from '../platform/MessageBar';
 import { MessageQueue } from '../platform/messageQueue';
@@ -21,41 +24,66 @@ export function MySettingsPage() {
   const [context] = useState<BuildContext>(() => ({ messageBar: new MessageQueue() }));
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => state.attach(), [state]);
-  return build(state, context);
+  const room = { keyboard: useKeyboardHeight(), bottomInset: useSafeAreaInsets().bottom };
+  return build(state, context, room, useTheme().colors.background);
+}
+
+/** What the keyboard and the navigation bar take from the bottom of the window, in dp. */
+interface Room {
+  readonly keyboard: number;
+  readonly bottomInset: number;
 }
 
 /**
  * Describes the whole screen from the state. The parts are memoised on what they show, so a
- * rebuild redraws only what changed: a toggle redraws its one row.
+ * rebuild redraws only what changed: a toggle redraws its one row. The column is laid out from
+ * the top; it scrolls only when it does not fit (a phone held sideways, large text, the keyboard
+ * up), so that every row and Save stay reachable. The message bar sits below it, above the
+ * keyboard, and never over Save.
  */
-function build(state: _MySettingsPageState, context: BuildContext) {
+function build(state: _MySettingsPageState, context: BuildContext, room: Room, background: string) {
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: background, paddingBottom: room.keyboard }]}>
       <TopBar />
-      <View style={styles.body}>
-        <UrlField controller={state._urlController} />
-        <SectionLabel />
-        {ALERT_KINDS.map(({ key, label }) => (
-          <CheckRow
-            key={key}
-            kind={key}
-            label={label}
-            checked={state.isSelected(key)}
-            onToggle={state.toggleAlert}
-          />
-        ))}
-        <SaveButton state={state} context={context} />
+      <View role="main" style={styles.main}>
+        <ScrollView
+          testID="settings-column"
+          style={styles.main}
+          contentContainerStyle={[styles.body, { paddingBottom: BODY_MARGIN + room.bottomInset }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <UrlField controller={state._urlController} />
+          <SectionLabel />
+          {ALERT_KINDS.map(({ key, label }) => (
+            <CheckRow
+              key={key}
+              kind={key}
+              label={label}
+              checked={state.isSelected(key)}
+              onToggle={state.toggleAlert}
+            />
+          ))}
+          <SaveButton state={state} context={context} />
+        </ScrollView>
+        <MessageBar queue={context.messageBar} />
       </View>
-      <MessageBar queue={context.messageBar} />
     </View>
   );
 }
 
 const TopBar = memo(function TopBar() {
   return (
-    <Appbar.Header mode="small">
-      <Appbar.Content title="Bramwick" />
-    </Appbar.Header>
+    <View role="banner">
+      <Appbar.Header mode="small">
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" role="heading" aria-level={1} numberOfLines={1}>
+              Bramwick
+            </Text>
+          }
+        />
+      </Appbar.Header>
+    </View>
   );
 });
 
@@ -75,7 +103,12 @@ const SaveButton = memo(function SaveButton({
   context: BuildContext;
 }) {
   return (
-    <Button mode="elevated" style={styles.save} onPress={() => state.pressSave(context)}>
+    <Button
+      mode="elevated"
+      style={styles.save}
+      contentStyle={styles.target}
+      onPress={() => state.pressSave(context)}
+    >
       Save Configuration
     </Button>
   );
@@ -99,9 +132,15 @@ const UrlField = memo(function UrlField({ controller }: { controller: TextContro
   );
 });
 
+const BODY_MARGIN = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, padding: 16 },
+  main: { flex: 1 },
+  body: { flexGrow: 1, padding: BODY_MARGIN },
   section: { marginTop: 24, marginBottom: 8, alignSelf: 'flex-start' },
-  save: { alignSelf: 'center', marginTop: 12 },
+  // The transparent edge shows only in forced colours, where the button's fill is dropped.
+  save: { alignSelf: 'center', marginTop: 12, borderWidth: 1, borderColor: 'transparent' },
+  // Material's touch target.
+  target: { minHeight: 48 },
 });

@@ -1,0 +1,5 @@
+import { askForJavaScriptAnimations } from './src/platform/webAnimations';
+import { main } from './src/shell/main';
+
+askForJavaScriptAnimations();
+main();
