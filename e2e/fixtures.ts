@@ -25,8 +25,9 @@ export interface OpenOptions {
 export interface MessageEvent {
   readonly id: string;
   readonly text: string;
-  readonly event: 'shown' | 'hidden';
+  readonly event: 'shown' | 'hidden' | 'opacity';
   readonly at: number;
+  readonly opacity?: number;
 }
 
 interface Fixtures {

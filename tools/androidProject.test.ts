@@ -1,36 +1,72 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-/** The uses-permission names of the main manifest that prebuild generates from app.json. */
-function generatedPermissions(): string[] {
-  const copy = mkdtempSync(join(tmpdir(), 'bramwick-prebuild-'));
-  try {
-    for (const entry of ['app.json', 'package.json', 'index.ts', 'src']) {
-      cpSync(join(ROOT, entry), join(copy, entry), { recursive: true });
-    }
-    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: copy,
-      env: { ...process.env, CI: '1' },
-      stdio: 'pipe',
-    });
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const requested = /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g;
-    return [...manifest.matchAll(requested)].map((m) => m[1]!).sort();
-  } finally {
-    rmSync(copy, { recursive: true, force: true });
+let project: string;
+
+/** The native project that prebuild writes from app.json, in a copy of the app. */
+beforeAll(() => {
+  project = mkdtempSync(join(tmpdir(), 'bramwick-prebuild-'));
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'assets']) {
+    cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   }
-}
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: project,
+    env: { ...process.env, CI: '1' },
+    stdio: 'pipe',
+  });
+});
+
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+const main = (path: string) => join(project, 'android/app/src/main', path);
+const read = (path: string) => readFileSync(main(path), 'utf8');
+/** The value of a named item (or color) in a resource file. */
+const item = (xml: string, name: string) =>
+  new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
 
 describe('the Android app', () => {
-  it('asks for the phone state and, besides the network for debug builds, nothing else', () => {
-    expect(generatedPermissions()).toEqual([
+  it('asks for the phone state and, besides the network, nothing else', () => {
+    const requested = /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g;
+    const permissions = [...read('AndroidManifest.xml').matchAll(requested)].map((m) => m[1]);
+    expect(permissions.sort()).toEqual([
       'android.permission.INTERNET',
       'android.permission.READ_PHONE_STATE',
     ]);
+  });
+
+  it('has our adaptive launcher icon, with its monochrome layer, in every density', () => {
+    const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(item(read('res/values/colors.xml'), 'iconBackground')).toBe('#6750A4');
+    for (const density of DENSITIES) {
+      for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(main(`res/mipmap-${density}/${layer}.webp`))).toBe(true);
+      }
+    }
+  });
+
+  it('shows our mark on a light splash, then a light window with dark bar icons', () => {
+    const styles = read('res/values/styles.xml');
+    const colors = read('res/values/colors.xml');
+    expect(item(styles, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
+    expect(item(colors, 'splashscreen_background')).toBe('#FFFBFE');
+    for (const density of DENSITIES) {
+      expect(existsSync(main(`res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
+    }
+    expect(item(styles, 'android:windowBackground')).toBe('@color/activityBackground');
+    expect(item(colors, 'activityBackground')).toBe('#FFFBFE');
+    expect(item(styles, 'android:windowLightStatusBar')).toBe('true');
+    expect(item(styles, 'android:windowLightNavigationBar')).toBe('true');
+    expect(item(read('res/values/strings.xml'), 'expo_system_ui_user_interface_style')).toBe(
+      'light',
+    );
   });
 });

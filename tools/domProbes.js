@@ -6,7 +6,10 @@
   const messages = [];
   let present = new Map();
 
-  // Every appearance and disappearance of a message, timed when the DOM changed.
+  const opacities = new Map();
+
+  // Every appearance and disappearance of a message, timed when the DOM changed, and every
+  // opacity it takes on the way.
   const watchMessages = () => {
     const at = performance.now();
     const now = new Map(
@@ -14,13 +17,23 @@
     );
     for (const [id, e] of now) {
       if (!present.has(id)) messages.push({ id, text: e.textContent, event: 'shown', at });
+      const opacity = Number(getComputedStyle(e).opacity);
+      if (opacities.get(id) !== opacity) {
+        opacities.set(id, opacity);
+        messages.push({ id, text: e.textContent, event: 'opacity', at, opacity });
+      }
     }
     for (const [id, e] of present) {
       if (!now.has(id)) messages.push({ id, text: e.textContent, event: 'hidden', at });
     }
     present = now;
   };
-  new MutationObserver(watchMessages).observe(document, { childList: true, subtree: true });
+  new MutationObserver(watchMessages).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 
   window.__probes = {
     messages,

@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
+import { useMotionTheme } from './reduceMotion';
 
 /**
  * The screen's message bar. It takes its place below the content instead of lying over it, so
@@ -12,6 +13,7 @@ import type { MessageQueue } from './messageQueue';
  */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
+  const motion = useMotionTheme();
   return (
     <>
       <MessageAnnouncement text={visible ? message?.text : undefined} id={message?.id} />
@@ -26,6 +28,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
           accessibilityLiveRegion="none"
           wrapperStyle={styles.inFlow}
           style={styles.edge}
+          theme={motion}
         >
           {message.text}
         </Snackbar>

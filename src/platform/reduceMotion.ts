@@ -1,8 +1,19 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the user asked the device (or the browser) for reduced motion, kept up to date. */
-export function useReduceMotion(): boolean {
+const STILL = { animation: { scale: 0 } } as const;
+const MOVING = { animation: { scale: 1 } } as const;
+
+/**
+ * The theme override for a control that animates: no motion when the user asked the device (or
+ * the browser) for less. Paper's provider never reads that setting at start when it is given a
+ * theme, so each animated control is told itself.
+ */
+export function useMotionTheme(): typeof STILL | typeof MOVING {
+  return useReduceMotion() ? STILL : MOVING;
+}
+
+function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     let current = true;
@@ -10,10 +21,14 @@ export function useReduceMotion(): boolean {
       (enabled) => current && setReduce(enabled),
       () => {},
     );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    // React Native Web gives no subscription where the browser cannot tell.
+    const subscription: { remove(): void } | undefined = AccessibilityInfo.addEventListener(
+      'reduceMotionChanged',
+      setReduce,
+    );
     return () => {
       current = false;
-      subscription.remove();
+      subscription?.remove();
     };
   }, []);
   return reduce;

@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
@@ -123,5 +124,52 @@ describe('the settings screen', () => {
     expectChecked(['Answered']);
     expect(dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
     expect(dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shows', 'keyboardDidShow', 312, 312],
+    ['goes', 'keyboardDidHide', 0, 0],
+  ])(
+    'makes room above the keyboard when it %s, for the column and the message bar',
+    async (_, event, height, padding) => {
+      await renderApp();
+      await act(async () => {
+        DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 200 } });
+        DeviceEventEmitter.emit(event, { endCoordinates: { height } });
+      });
+      expect(screen.getByTestId('settings-screen')).toHaveStyle({ paddingBottom: padding });
+    },
+  );
+
+  it('keeps every row and Save in the scrolling column, so that large text cannot push them out of reach', async () => {
+    await renderApp();
+    const column = screen.getByTestId('settings-column');
+    expect(column.type).toBe('RCTScrollView');
+    expect(column).toHaveProp('keyboardShouldPersistTaps', 'handled');
+    expect(within(column).getAllByRole('checkbox')).toHaveLength(LABELS.length);
+    expect(within(column).getByRole('button', { name: 'Save Configuration' })).toBeOnTheScreen();
+  });
+
+  it('gives every row and Save at least the 48 dp touch target, growing with the text', async () => {
+    await renderApp();
+    for (const target of [...screen.getAllByRole('checkbox'), saveButton()]) {
+      const style = StyleSheet.flatten(
+        [target, ...target.children].flatMap((e) => (typeof e === 'string' ? [] : [e.props.style])),
+      );
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+      expect(style.height).toBeUndefined();
+    }
+  });
+
+  it('tells TalkBack each message once, and leaves the bar without a live region of its own', async () => {
+    const user = userEvent.setup();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await renderApp();
+    await act(async () => {});
+    await user.press(saveButton());
+    await screen.findByText(SAVED);
+    expect(announce.mock.calls).toEqual([[SAVED]]);
+    expect(screen.getByTestId('message-1')).toHaveProp('accessibilityLiveRegion', 'none');
   });
 });

@@ -4,6 +4,7 @@ import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../platform/keyboard';
+import { useMotionTheme } from '../platform/reduceMotion';
 
 import { MessageBar } from '../platform/MessageBar';
 import { MessageQueue } from '../platform/messageQueue';
@@ -43,7 +44,10 @@ interface Room {
  */
 function build(state: _MySettingsPageState, context: BuildContext, room: Room, background: string) {
   return (
-    <View style={[styles.screen, { backgroundColor: background, paddingBottom: room.keyboard }]}>
+    <View
+      testID="settings-screen"
+      style={[styles.screen, { backgroundColor: background, paddingBottom: room.keyboard }]}
+    >
       <TopBar />
       <View role="main" style={styles.main}>
         <ScrollView
@@ -117,8 +121,10 @@ const SaveButton = memo(function SaveButton({
 /** Re-renders on typing and on the load's replacement of the text, and on nothing else. */
 const UrlField = memo(function UrlField({ controller }: { controller: TextController }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const motion = useMotionTheme();
   return (
     <TextInput
+      theme={motion}
       mode="outlined"
       label="Enter Webhook ID"
       value={text}

@@ -1,0 +1,175 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  expect,
+  expectShown,
+  field,
+  LABELS,
+  messageBar,
+  messageLog,
+  messagesShown,
+  row,
+  SAVED,
+  saveButton,
+  test,
+} from './fixtures';
+
+type Box = { x: number; y: number; width: number; height: number };
+const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The element a tap at the centre of `locator` would reach is the locator's own. */
+async function expectUncovered(page: Page, locator: Locator) {
+  const { x, y, width, height } = await box(locator);
+  const hit = await locator.evaluate(
+    (target, [cx, cy]) => target.contains(document.elementFromPoint(cx!, cy!)),
+    [x + width / 2, y + height / 2],
+  );
+  expect(hit).toBe(true);
+}
+
+/** Whether the settings column can scroll: its content is taller than its frame. */
+const columnScrolls = (page: Page) =>
+  page
+    .getByTestId('settings-column')
+    .evaluate((column) => column.scrollHeight > column.clientHeight + 1);
+
+test.describe('the screen at any window size', () => {
+  test('is laid out from the top and does not scroll when the column fits', async ({ openApp }) => {
+    const page = await openApp();
+    expect(await columnScrolls(page)).toBe(false);
+    expect((await box(field(page))).y).toBeLessThan(120);
+  });
+
+  for (const [width, height] of [
+    [800, 360],
+    [412, 420],
+  ] as const) {
+    test(`at ${width}×${height} every row and Save are reachable, and no message lies over Save`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp({ stored: { url: 'hook', events: '["ended"]' } });
+      await expectShown(page, 'hook', ['Ended']);
+      expect(await columnScrolls(page)).toBe(true);
+      for (const label of LABELS) await row(page, label).click();
+      await expectShown(page, 'hook', ['Received', 'Answered', 'Dialed']);
+      await saveButton(page).click();
+      await expect(messageBar(page)).toHaveText(SAVED);
+      await saveButton(page).scrollIntoViewIfNeeded();
+      const [save, message] = [await box(saveButton(page)), await box(messageBar(page))];
+      expect(overlaps(save, message)).toBe(false);
+      expect(save.y + save.height).toBeLessThanOrEqual(height);
+      await expectUncovered(page, saveButton(page));
+      // A second press while the first message shows: Save is still there to take it.
+      await saveButton(page).click();
+      expect((await messagesShown(page, 2)).map((m) => m.text)).toEqual([SAVED, SAVED]);
+    });
+  }
+
+  test('gives rows and Save at least 48 px, with the rows apart', async ({ openApp }) => {
+    const page = await openApp();
+    const rows = await Promise.all(LABELS.map((label) => box(row(page, label))));
+    for (const target of [...rows, await box(saveButton(page))]) {
+      expect(target.height).toBeGreaterThanOrEqual(48);
+    }
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i]!.y).toBeGreaterThan(rows[i - 1]!.y + rows[i - 1]!.height);
+    }
+  });
+});
+
+test.describe('the screen for everyone', () => {
+  test('is clean under axe, best practices included, empty, filled and with a message', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const violations = async () => {
+      const { violations: found } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+        .analyze();
+      return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+    };
+    expect(await violations()).toEqual([]);
+    await field(page).fill('hook-42');
+    await row(page, 'Dialed').click();
+    expect(await violations()).toEqual([]);
+    await saveButton(page).click();
+    await expect(messageBar(page)).toHaveText(SAVED);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('announces each message through one live region that stays in the page', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const region = page.locator('[aria-live="polite"]');
+    await expect(region).toHaveCount(1);
+    await region.evaluate((e) => ((e as HTMLElement).dataset.seen = 'before'));
+    await saveButton(page).click();
+    await expect(region).toHaveText(SAVED);
+    await messagesShown(page, 1);
+    await expect(region).toHaveText('');
+    await expect(region).toHaveAttribute('data-seen', 'before');
+    // The bar itself is no second live region.
+    await expect(page.locator(`[aria-live]:has-text("${SAVED}")`)).toHaveCount(0);
+  });
+
+  test('keeps the outlines of Save and of the message in forced colours', async ({
+    page,
+    openApp,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp();
+    await saveButton(page).click();
+    await expect(messageBar(page)).toHaveText(SAVED);
+    const edge = (locator: Locator) =>
+      locator.evaluate((e) => {
+        // The outer edge of the control: the element itself or the surface around it.
+        for (let n: Element | null = e; n !== null; n = n.parentElement) {
+          const style = getComputedStyle(n);
+          if (style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) >= 1) {
+            return style.borderTopColor;
+          }
+        }
+        return undefined;
+      });
+    for (const control of [saveButton(page), messageBar(page)]) {
+      const color = await edge(control);
+      expect(color).toBeDefined();
+      expect(color).not.toBe('rgba(0, 0, 0, 0)');
+    }
+  });
+
+  test('shows messages without motion when the user asks for less', async ({ page, openApp }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp();
+    await saveButton(page).click();
+    await messagesShown(page, 1);
+    const opacities = (await messageLog(page)).flatMap((e) =>
+      e.event === 'opacity' ? [e.opacity] : [],
+    );
+    expect(opacities.length).toBeGreaterThan(0);
+    expect(opacities.filter((o) => o !== 0 && o !== 1)).toEqual([]);
+  });
+
+  test('loads with a favicon and without a word in the console', async ({ page, openApp }) => {
+    const said: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') said.push(m.text());
+    });
+    await openApp({ stored: { url: 'hook', events: '["dialed"]' } });
+    await expectShown(page, 'hook', ['Dialed']);
+    await saveButton(page).click();
+    await messagesShown(page, 1);
+    expect(said).toEqual([]);
+    const icon = await page.request.get(
+      (await page.locator('link[rel="icon"]').getAttribute('href'))!,
+    );
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).length).toBeGreaterThan(100);
+  });
+});
