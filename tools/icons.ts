@@ -9,9 +9,8 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium';
 
 const ASSETS = join(__dirname, '..', 'assets');
-/** The app's colours: Paper's light primary, and the screen's background. */
-export const PRIMARY = '#6750A4';
-export const BACKGROUND = '#FFFBFE';
+/** The app's colour: Paper's light primary, as app.json's icon background has it. */
+const PRIMARY = '#6750A4';
 
 const mark = readFileSync(join(ASSETS, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->\s*/, '');
 

@@ -210,30 +210,23 @@ class LandWrite implements Command {
   toString = () => 'landWrite';
 }
 
-class RestartScreen implements Command {
+/** A new screen, in the same process or in a new one whose writes in flight were lost. */
+class Restart implements Command {
+  constructor(readonly process: boolean) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    real.detach();
+    if (this.process) model.pending = [];
     model.screen++;
     model.expectedMessages = [];
-    await real.startScreen();
+    if (this.process) await real.endProcess();
+    else {
+      real.detach();
+      await real.startScreen();
+    }
     loaded(model);
     expectAgrees(model, real);
   }
-  toString = () => 'restartScreen';
-}
-
-class RestartProcess implements Command {
-  check = () => true;
-  async run(model: Model, real: Real) {
-    model.pending = [];
-    model.screen++;
-    model.expectedMessages = [];
-    await real.endProcess();
-    loaded(model);
-    expectAgrees(model, real);
-  }
-  toString = () => 'restartProcess';
+  toString = () => (this.process ? 'restartProcess' : 'restartScreen');
 }
 
 // Numbers a double cannot hold, spelled as they must be written back.
@@ -273,8 +266,8 @@ const commands = fc.commands(
     fc.constantFrom<WriteOutcome>('lands', 'lands', 'fails').map((o) => new Save(o)),
     fc.constant(new LandWrite()),
     fc.constant(new LandWrite()),
-    fc.constant(new RestartScreen()),
-    fc.constant(new RestartProcess()),
+    fc.constant(new Restart(false)),
+    fc.constant(new Restart(true)),
   ] as fc.Arbitrary<Command>[],
   { maxCommands: 16 },
 );
@@ -307,7 +300,7 @@ describe('the stored configuration, over random runs', () => {
           await fc.asyncModelRun(() => ({ model, real }), run);
           // Every write still in flight lands in the end, and a new process shows the result.
           while (model.pending.length > 0) await new LandWrite().run(model, real);
-          await new RestartProcess().run(model, real);
+          await new Restart(true).run(model, real);
         },
       ),
     );
