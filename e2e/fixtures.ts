@@ -60,7 +60,7 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
     { auto: true },
   ],
   openApp: async ({ page, baseURL }, use) => {
-    await page.addInitScript({ content: PROBES });
+    await page.addInitScript({ content: `${PROBES}\n__probes.watchMessages();` });
     await use(async ({ stored, failingWrites = false } = {}) => {
       if (failingWrites) {
         await page.addInitScript(

@@ -28,15 +28,21 @@
     }
     present = now;
   };
-  new MutationObserver(watchMessages).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
-
   window.__probes = {
     messages,
+
+    /**
+     * Starts the record of messages. The tests ask for it; the benchmark does not, as watching
+     * every style change would weigh on what it measures.
+     */
+    watchMessages() {
+      new MutationObserver(watchMessages).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    },
 
     /** The ticked rows' labels: the app's checkbox roles, or the plain page's inputs. */
     checkedLabels: () => [
