@@ -116,6 +116,23 @@ export const messageLog = (page: Page): Promise<MessageEvent[]> =>
   );
 
 /**
+ * Waits until the message on show has faded in (the page recorded its opacity at the end of the
+ * fade, which eases to within a hair of 1): before that, its colours are part-way to the
+ * background.
+ */
+export async function expectMessageFullyShown(page: Page, text: string): Promise<void> {
+  await expect(messageBar(page)).toHaveText(text);
+  const id = await messageBar(page).getAttribute('data-testid');
+  await expect
+    .poll(async () =>
+      (await messageLog(page)).some(
+        (e) => e.id === id && e.event === 'opacity' && e.opacity! >= 0.99,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * Waits until `count` messages have come and gone, and gives each one's text and time on
  * screen. Each message has its own id, so no appearance can be mistaken for another.
  */

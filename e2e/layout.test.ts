@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
+  expectMessageFullyShown,
   expectShown,
   field,
   LABELS,
@@ -98,7 +99,7 @@ test.describe('the screen for everyone', () => {
     await row(page, 'Dialed').click();
     expect(await violations()).toEqual([]);
     await saveButton(page).click();
-    await expect(messageBar(page)).toHaveText(SAVED);
+    await expectMessageFullyShown(page, SAVED);
     expect(await violations()).toEqual([]);
   });
 

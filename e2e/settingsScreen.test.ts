@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   expect,
+  expectMessageFullyShown,
   expectShown,
   FAILED,
   field,
@@ -158,7 +159,7 @@ test.describe('the settings screen in a browser', () => {
     const page = await openApp({ stored: { url: 'hook', events: '["dialed"]' } });
     await expectShown(page, 'hook', ['Dialed']);
     await saveButton(page).click();
-    await expect(messageBar(page)).toHaveText(SAVED);
+    await expectMessageFullyShown(page, SAVED);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
