@@ -4,10 +4,9 @@ import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../platform/keyboard';
-import { useMotionTheme } from '../platform/reduceMotion';
-
 import { MessageBar } from '../platform/MessageBar';
 import { MessageQueue } from '../platform/messageQueue';
+import { useMotionTheme } from '../platform/reduceMotion';
 import type { TextController } from '../platform/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
