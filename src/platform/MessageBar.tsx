@@ -4,16 +4,15 @@ import { Snackbar } from 'react-native-paper';
 
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
-import { useMotionTheme } from './reduceMotion';
+import type { MotionTheme } from './reduceMotion';
 
 /**
  * The screen's message bar. It takes its place below the content instead of lying over it, so
  * that it can never cover the Save button; the announcement is made once, by the platform's
  * announcer, not by the bar's own live region.
  */
-export function MessageBar({ queue }: { queue: MessageQueue }) {
+export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: MotionTheme }) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
-  const motion = useMotionTheme();
   return (
     <>
       <MessageAnnouncement text={visible ? message?.text : undefined} id={message?.id} />

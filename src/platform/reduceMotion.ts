@@ -4,12 +4,15 @@ import { AccessibilityInfo } from 'react-native';
 const STILL = { animation: { scale: 0 } } as const;
 const MOVING = { animation: { scale: 1 } } as const;
 
+/** A theme override for one animated control. */
+export type MotionTheme = typeof STILL | typeof MOVING;
+
 /**
  * The theme override for a control that animates: no motion when the user asked the device (or
  * the browser) for less. Paper's provider never reads that setting at start when it is given a
- * theme, so each animated control is told itself.
+ * theme, so the screen reads it once and hands it to each animated control.
  */
-export function useMotionTheme(): typeof STILL | typeof MOVING {
+export function useMotionTheme(): MotionTheme {
   return useReduceMotion() ? STILL : MOVING;
 }
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { MessageBar } from '../platform/MessageBar';
 import { MessageQueue } from '../platform/messageQueue';
-import { useMotionTheme } from '../platform/reduceMotion';
+import { useMotionTheme, type MotionTheme } from '../platform/reduceMotion';
 import type { TextController } from '../platform/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
@@ -25,13 +25,20 @@ export function MySettingsPage() {
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => state.attach(), [state]);
   const room = { keyboard: useKeyboardHeight(), bottomInset: useSafeAreaInsets().bottom };
-  return build(state, context, room, useTheme().colors.background);
+  const look = { background: useTheme().colors.background, motion: useMotionTheme() };
+  return build(state, context, room, look);
 }
 
 /** What the keyboard and the navigation bar take from the bottom of the window, in dp. */
 interface Room {
   readonly keyboard: number;
   readonly bottomInset: number;
+}
+
+/** The screen's background, and the motion its animated controls may use. */
+interface Look {
+  readonly background: string;
+  readonly motion: MotionTheme;
 }
 
 /**
@@ -41,11 +48,11 @@ interface Room {
  * up), so that every row and Save stay reachable. The message bar sits below it, above the
  * keyboard, and never over Save.
  */
-function build(state: _MySettingsPageState, context: BuildContext, room: Room, background: string) {
+function build(state: _MySettingsPageState, context: BuildContext, room: Room, look: Look) {
   return (
     <View
       testID="settings-screen"
-      style={[styles.screen, { backgroundColor: background, paddingBottom: room.keyboard }]}
+      style={[styles.screen, { backgroundColor: look.background, paddingBottom: room.keyboard }]}
     >
       <TopBar />
       <View role="main" style={styles.main}>
@@ -55,7 +62,7 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, b
           contentContainerStyle={[styles.body, { paddingBottom: BODY_MARGIN + room.bottomInset }]}
           keyboardShouldPersistTaps="handled"
         >
-          <UrlField controller={state._urlController} />
+          <UrlField controller={state._urlController} motion={look.motion} />
           <SectionLabel />
           {ALERT_KINDS.map(({ key, label }) => (
             <CheckRow
@@ -68,7 +75,7 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, b
           ))}
           <SaveButton state={state} context={context} />
         </ScrollView>
-        <MessageBar queue={context.messageBar} />
+        <MessageBar queue={context.messageBar} motion={look.motion} />
       </View>
     </View>
   );
@@ -118,9 +125,14 @@ const SaveButton = memo(function SaveButton({
 });
 
 /** Re-renders on typing and on the load's replacement of the text, and on nothing else. */
-const UrlField = memo(function UrlField({ controller }: { controller: TextController }) {
+const UrlField = memo(function UrlField({
+  controller,
+  motion,
+}: {
+  controller: TextController;
+  motion: MotionTheme;
+}) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const motion = useMotionTheme();
   return (
     <TextInput
       theme={motion}
