@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
@@ -21,6 +22,17 @@ const expectAboutTwoSeconds = (ms: number) => {
   expect(ms).toBeGreaterThanOrEqual(1500);
   expect(ms).toBeLessThanOrEqual(3000);
 };
+
+/** The pair stored before a save that must fail. */
+const STORED = { url: 'old', events: '["ended"]' };
+
+/** Presses Save; the failure is said, and the stored pair is still the one before. */
+async function expectSaveFailsKeepingStored(page: Page) {
+  await saveButton(page).click();
+  const [shown] = await messagesShown(page, 1);
+  expect(shown!.text).toBe(FAILED);
+  await expect(storedItems(page)).resolves.toEqual(STORED);
+}
 
 test.describe('the settings screen in a browser', () => {
   test('starts empty and saves "" and [] with a confirmation shown for about 2 seconds', async ({
@@ -94,15 +106,11 @@ test.describe('the settings screen in a browser', () => {
       openApp,
       pageErrors,
     }) => {
-      const stored = { url: 'old', events: '["ended"]' };
-      const page = await openApp({ stored, failingWrites });
+      const page = await openApp({ stored: STORED, failingWrites });
       await expectShown(page, 'old', ['Ended']);
       await field(page).fill('new');
       await row(page, 'Dialed').click();
-      await saveButton(page).click();
-      const [shown] = await messagesShown(page, 1);
-      expect(shown!.text).toBe(FAILED);
-      await expect(storedItems(page)).resolves.toEqual(stored);
+      await expectSaveFailsKeepingStored(page);
       expect(pageErrors.map((e) => e.message)).toEqual(['The quota has been exceeded.']);
     });
   }
@@ -111,8 +119,7 @@ test.describe('the settings screen in a browser', () => {
     openApp,
     pageErrors,
   }) => {
-    const stored = { url: 'old', events: '["ended"]' };
-    const page = await openApp({ stored });
+    const page = await openApp({ stored: STORED });
     await expectShown(page, 'old', ['Ended']);
     const tooLong = 'x'.repeat(1024 * 1024 + 1);
     await field(page).evaluate((input: HTMLInputElement, text) => {
@@ -122,10 +129,7 @@ test.describe('the settings screen in a browser', () => {
       input.dispatchEvent(new Event('input', { bubbles: true }));
     }, tooLong);
     await expect(field(page)).toHaveValue(tooLong);
-    await saveButton(page).click();
-    const [shown] = await messagesShown(page, 1);
-    expect(shown!.text).toBe(FAILED);
-    await expect(storedItems(page)).resolves.toEqual(stored);
+    await expectSaveFailsKeepingStored(page);
     expect(pageErrors.map((e) => e.name)).toEqual(['EntryTooLargeError']);
   });
 

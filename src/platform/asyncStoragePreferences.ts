@@ -5,7 +5,7 @@ import { stringEntry, type PreferenceStore, type StoredEntry } from './preferenc
 
 interface Persisted {
   readonly write: number;
-  readonly entry: StoredEntry | undefined;
+  readonly entry: StoredEntry;
 }
 
 class DevicePreferences implements PreferenceStore {

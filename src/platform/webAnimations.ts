@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 
-type Driver = 'timing' | 'spring' | 'decay';
+/** The shape the three drivers share: a value, and a config that names the driver. */
+type Start = (value: unknown, config: object) => Animated.CompositeAnimation;
 
 /**
  * Browsers have no native animation driver. Paper asks for it all the same, and React Native Web
@@ -9,14 +10,10 @@ type Driver = 'timing' | 'spring' | 'decay';
  * entry only.
  */
 export function askForJavaScriptAnimations(): void {
-  for (const name of ['timing', 'spring', 'decay'] as const satisfies readonly Driver[]) {
-    const start = Animated[name] as (
-      value: Parameters<(typeof Animated)[Driver]>[0],
-      config: { useNativeDriver: boolean },
-    ) => Animated.CompositeAnimation;
-    Object.assign(Animated, {
-      [name]: (value: Parameters<typeof start>[0], config: { useNativeDriver: boolean }) =>
-        start(value, { ...config, useNativeDriver: false }),
-    });
+  for (const name of ['timing', 'spring', 'decay'] as const) {
+    const start = Animated[name] as Start;
+    const startOnJavaScript: Start = (value, config) =>
+      start(value, { ...config, useNativeDriver: false });
+    Object.assign(Animated, { [name]: startOnJavaScript });
   }
 }
