@@ -1,9 +1,10 @@
 // Unit and screen tests run as the phone runs them (Android resolution: *.android.ts, then
 // *.native.ts); the web variants of platform files are tested under the web's resolution, and the
 // random runs have a project of their own so their length never eats into another test's time.
-// Watch plugins are a setting of the whole run, not of a project.
-const { watchPlugins, ...android } = require('jest-expo/android/jest-preset');
-const { watchPlugins: _, ...web } = require('jest-expo/web/jest-preset');
+// Watch plugins are a setting of the whole run, not of a project; and a run that finds no tests
+// fails (jest-expo's presets would let it pass, which Jest refuses in a project anyway).
+const { watchPlugins, passWithNoTests: _a, ...android } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _w, passWithNoTests: _b, ...web } = require('jest-expo/web/jest-preset');
 
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 const MODEL_TESTS = '\\.model\\.test\\.tsx?$';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 interface CheckRowProps {
@@ -13,10 +13,11 @@ interface CheckRowProps {
 function spaceKeyProps(onPress: () => void) {
   if (Platform.OS !== 'web') return {};
   return {
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== ' ') return;
+    // React Native Web hands over React's keyboard event, whose nativeEvent is the DOM's.
+    onKeyDown: (event: KeyDownEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
       event.preventDefault();
-      if (!event.repeat) onPress();
+      if (!event.nativeEvent.repeat) onPress();
     },
   };
 }
