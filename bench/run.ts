@@ -1,8 +1,9 @@
 // Measures the production web export against the plain-page floor and the two stack floors:
 // start-up, taps, bytes, and growth with the stored size.
 // Usage: npm run bench [-- --runs N] [-- --check] [-- --only SCENARIO] [-- --throttle RATE]
+//                      [-- --before DIR]
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +26,7 @@ function options() {
       check: { type: 'boolean', default: false },
       only: { type: 'string' },
       throttle: { type: 'string' },
+      before: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -35,7 +37,12 @@ function options() {
   }
   const throttle = values.throttle === undefined ? undefined : Number(values.throttle);
   if (throttle !== undefined && !(throttle >= 1)) throw new Error('--throttle must be ≥ 1');
+  if (values.before !== undefined && !existsSync(resolve(values.before, 'index.html'))) {
+    throw new Error(`--before takes the folder of a web export (with index.html)`);
+  }
   return {
+    before: values.before,
+    served: PAGES.filter((p) => p !== 'before' || values.before !== undefined),
     runs,
     check: values.check,
     scenarios: SCENARIOS.filter((s) => values.only === undefined || s.name === values.only),
@@ -47,17 +54,21 @@ type Options = ReturnType<typeof options>;
 const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`);
 
 /** Every page in the same interleaved runs; the order rotates from run to run. */
-async function runAll(browser: Browser, servers: Record<PageName, StaticServer>, opts: Options) {
+async function runAll(
+  browser: Browser,
+  servers: Partial<Record<PageName, StaticServer>>,
+  opts: Options,
+) {
   const results: Results = {};
   for (const throttle of opts.throttles) {
     const label = rateLabel(throttle);
     const samples: Record<string, Partial<Record<PageName, Sample[]>>> = {};
     for (let run = 0; run < opts.runs; run++) {
       for (const scenario of opts.scenarios) {
-        const pages = pagesOf(scenario);
+        const pages = pagesOf(scenario, opts.served);
         const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
         for (const name of order) {
-          const sample = await measure(browser, servers[name].url, name, scenario, throttle);
+          const sample = await measure(browser, servers[name]!.url, name, scenario, throttle);
           ((samples[scenario.name] ??= {})[name] ??= []).push(sample);
         }
       }
@@ -102,15 +113,17 @@ const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
 const ratio = (a: Summary | undefined, b: Summary | undefined) =>
   (a && b ? (a.median / b.median).toFixed(2) : '').padStart(11);
 
-function printTable(results: Results, runs: number) {
+function printTable(results: Results, opts: Options) {
   const cell = (s: Summary | undefined) =>
     (s ? `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]` : '').padStart(24);
   for (const [label, scenarios] of Object.entries(results)) {
-    console.log(`\n${label} (ms; median [min–max] over ${runs} cold runs)`);
+    const before = opts.served.includes('before');
+    console.log(`\n${label} (ms; median [min–max] over ${opts.runs} cold runs)`);
     console.log(
       `${'scenario'.padEnd(16)}${'metric'.padEnd(12)}` +
-        PAGES.map((p) => p.padStart(24)).join('') +
-        ['app/floor', 'app/bare', 'app/paper', 'bare/floor', 'paper/floor']
+        opts.served.map((p) => p.padStart(24)).join('') +
+        [...(before ? ['app/before'] : []), 'app/floor', 'app/bare', 'app/paper']
+          .concat(['bare/floor', 'paper/floor'])
           .map((h) => h.padStart(11))
           .join(''),
     );
@@ -124,9 +137,11 @@ function printTable(results: Results, runs: number) {
         console.log(
           `${scenario.padEnd(16)}${metric.padEnd(12)}` +
             cell(app) +
+            (before ? cell(pages.before?.[metric]) : '') +
             cell(floor) +
             cell(metric === 'firstRender' ? pages.bare?.firstRender : undefined) +
             cell(metric === 'firstRender' ? pages.paper?.firstRender : undefined) +
+            (before ? ratio(app, pages.before?.[metric]) : '') +
             ratio(app, floor) +
             ratio(app, stack('bare')) +
             ratio(app, stack('paper')) +
@@ -156,25 +171,28 @@ async function main() {
   const opts = options();
   const folders: Record<PageName, [string, string]> = {
     app: ['dist', 'build:web'],
+    before: [opts.before ?? '', 'build:web'],
     floor: ['bench/floor', 'bench'],
     bare: ['bench/stacks/bare/dist', 'bench'],
     paper: ['bench/stacks/paper/dist', 'bench'],
   };
-  for (const [dir, script] of [...Object.values(folders), ['dist-android', 'build:android']]) {
-    if (!existsSync(join(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
+  const needed = [...opts.served.map((p) => folders[p]), ['dist-android', 'build:android']];
+  for (const [dir, script] of needed) {
+    if (!existsSync(resolve(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
   }
   const browser = await chromium.launch(chromiumLaunchOptions());
   const servers = Object.fromEntries(
     await Promise.all(
-      PAGES.map(async (p) => [p, await serveFolder(join(ROOT, folders[p][0]))] as const),
+      opts.served.map(async (p) => [p, await serveFolder(resolve(ROOT, folders[p][0]))] as const),
     ),
-  ) as Record<PageName, StaticServer>;
+  ) as Partial<Record<PageName, StaticServer>>;
+  const app = servers.app!;
   try {
     const transfers: Transfer[] = [];
-    await measure(browser, servers.app.url, 'app', SCENARIOS[0]!, 1, transfers);
+    await measure(browser, app.url, 'app', SCENARIOS[0]!, 1, transfers);
     const size = bytes(transfers);
     const results = await runAll(browser, servers, opts);
-    printTable(results, opts.runs);
+    printTable(results, opts);
     console.log(
       `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
         `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
@@ -182,7 +200,7 @@ async function main() {
         `(${kb(size.androidHermes.gzip)} gzip)`,
     );
     for (const t of size.firstLoad.files) {
-      console.log(`  ${t.url.replace(servers.app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
+      console.log(`  ${t.url.replace(app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
     const { checked, skipped } = budgets(results, {
       webJsGzip: size.webJs.gzip,
@@ -200,7 +218,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all(Object.values(servers).map((s) => s.close()));
+    await Promise.all(Object.values(servers).map((s) => s!.close()));
   }
 }
 

@@ -35,11 +35,12 @@ export const SCENARIOS: readonly Scenario[] = [
 ];
 
 /**
- * The app; the plain page, the floor no app can beat; and the two stack floors, which show only
- * what the stack costs before the app adds anything: Expo with React Native Web and one button,
- * and the same with Paper's provider, app bar and button.
+ * The app; another export of it to compare with (`--before`, measured only when given); the plain
+ * page, the floor no app can beat; and the two stack floors, which show only what the stack costs
+ * before the app adds anything: Expo with React Native Web and one button, and the same with
+ * Paper's provider, app bar and button.
  */
-export const PAGES = ['app', 'floor', 'bare', 'paper'] as const;
+export const PAGES = ['app', 'before', 'floor', 'bare', 'paper'] as const;
 export type PageName = (typeof PAGES)[number];
 export const STACK_FLOORS: readonly PageName[] = ['bare', 'paper'];
 
@@ -50,5 +51,5 @@ export const metricsOf = (page: PageName): readonly Metric[] =>
   STACK_FLOORS.includes(page) ? ['firstRender'] : METRICS;
 
 /** The pages measured in a scenario: the stack floors only where nothing is stored in bulk. */
-export const pagesOf = (scenario: Scenario): readonly PageName[] =>
-  scenario.series === 'base' ? PAGES : ['app', 'floor'];
+export const pagesOf = (scenario: Scenario, served: readonly PageName[]): readonly PageName[] =>
+  served.filter((p) => scenario.series === 'base' || !STACK_FLOORS.includes(p));

@@ -31,6 +31,19 @@ const item = (xml: string, name: string) =>
   new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
 
 describe('the Android app', () => {
+  it('targets API 36 and runs from API 24, drawn edge to edge', () => {
+    // Prebuild leaves the API levels to React Native's version catalog.
+    const catalog = readFileSync(
+      join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    const version = (name: string) => new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1];
+    expect([version('minSdk'), version('targetSdk')]).toEqual(['24', '36']);
+    expect(readFileSync(join(project, 'android/gradle.properties'), 'utf8')).toMatch(
+      /^edgeToEdgeEnabled=true$/m,
+    );
+  });
+
   it('asks for the phone state and, besides the network, nothing else', () => {
     const requested = /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g;
     const permissions = [...read('AndroidManifest.xml').matchAll(requested)].map((m) => m[1]);
