@@ -112,18 +112,24 @@ describe('the settings screen', () => {
     expect(reported).toEqual([failure]);
   });
 
-  it('keeps the edits through a rebuild of the root, without loading or asking again', async () => {
+  it.each([
+    ['a rebuild of the root', 'rebuildRoot'],
+    ['a new tree after Android recreates the activity', 'remountRoot'],
+  ] as const)('keeps the edits through %s, without loading or asking again', async (_, how) => {
     const user = userEvent.setup();
-    const { dependencies, rebuildRoot } = await renderApp(new FakePreferenceStore({ url: 'a' }));
+    const app = await renderApp(new FakePreferenceStore({ url: 'a' }));
     await waitFor(() => expect(field()).toHaveDisplayValue('a'));
     await user.clear(field());
     await user.type(field(), 'edited');
     await user.press(row('Answered'));
-    await rebuildRoot();
+    await app[how]();
     expect(field()).toHaveDisplayValue('edited');
     expectChecked(['Answered']);
-    expect(dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
-    expect(dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(app.dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
+    expect(app.dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
+    await user.press(saveButton());
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
   });
 
   it.each([

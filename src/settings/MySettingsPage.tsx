@@ -1,27 +1,25 @@
-import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../platform/keyboard';
 import { MessageBar } from '../platform/MessageBar';
-import { MessageQueue } from '../platform/messageQueue';
 import { useMotionTheme, type MotionTheme } from '../platform/reduceMotion';
 import type { TextController } from '../platform/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
 import { platformDependencies, type SettingsDependencies } from './settingsDependencies';
-import { _MySettingsPageState, type BuildContext } from './settingsPageState';
+import { screenSessionFor } from './screenSession';
+import type { _MySettingsPageState, BuildContext } from './settingsPageState';
 
 /** Lets tests hand the screen other platform facilities. */
 export const SettingsDependenciesContext =
   createContext<SettingsDependencies>(platformDependencies);
 
-/** The one settings screen: it owns its state for as long as it is mounted. */
+/** The one settings screen, over the state of this run: a new mount takes up the same state. */
 export function MySettingsPage() {
-  const dependencies = useContext(SettingsDependenciesContext);
-  const [state] = useState(() => new _MySettingsPageState(dependencies));
-  const [context] = useState<BuildContext>(() => ({ messageBar: new MessageQueue() }));
+  const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => state.attach(), [state]);
   const room = { keyboard: useKeyboardHeight(), bottomInset: useSafeAreaInsets().bottom };

@@ -23,5 +23,16 @@ export async function renderApp(
     </SettingsDependenciesContext.Provider>
   );
   const screen = await render(app());
-  return { ...screen, store, dependencies, reported, rebuildRoot: () => screen.rerender(app()) };
+  return {
+    ...screen,
+    store,
+    dependencies,
+    reported,
+    rebuildRoot: () => screen.rerender(app()),
+    /** A new tree in the same runtime, as after Android recreates the activity. */
+    remountRoot: async () => {
+      await screen.unmount();
+      await render(app());
+    },
+  };
 }
