@@ -71,6 +71,33 @@ test.describe('the screen at any window size', () => {
     });
   }
 
+  for (const [device, width, height, column, bar] of [
+    ['a tablet in landscape', 1280, 800, 640, 600],
+    ['a phone', 412, 915, 412, 412],
+  ] as const) {
+    test(`on ${device} (${width}×${height}) the column is ${column} px wide at most and the message bar ${bar} px, both centred`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp();
+      await saveButton(page).click();
+      await expectMessageFullyShown(page, SAVED);
+      const centred = (b: Box) => expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(1);
+      const content = await box(page.getByTestId('settings-column').locator(':scope > div'));
+      expect(content.width).toBe(column);
+      centred(content);
+      const [fieldBox, rowBox] = [await box(field(page)), await box(row(page, 'Ended'))];
+      expect(fieldBox.width).toBeLessThanOrEqual(column);
+      expect(rowBox.width).toBeLessThanOrEqual(column);
+      centred(fieldBox);
+      const message = await box(messageBar(page));
+      expect(message.width).toBeLessThanOrEqual(bar);
+      expect(message.width).toBeGreaterThan(bar - 40);
+      centred(message);
+    });
+  }
+
   test('gives rows and Save at least 48 px, with the rows apart', async ({ openApp }) => {
     const page = await openApp();
     const rows = await Promise.all(LABELS.map((label) => box(row(page, label))));

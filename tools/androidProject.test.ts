@@ -53,6 +53,19 @@ describe('the Android app', () => {
     ]);
   });
 
+  it('turns with the device, and leaves font, display-size and language changes to a new activity', () => {
+    const activity = /<activity android:name=".MainActivity"[^>]*>/.exec(
+      read('AndroidManifest.xml'),
+    )![0];
+    expect(activity).toContain('android:screenOrientation="unspecified"');
+    const handled = /android:configChanges="([^"]*)"/.exec(activity)![1]!.split('|');
+    // A new activity re-reads all of these; the screen's state outlives it in the same runtime.
+    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection']) {
+      expect(handled).not.toContain(change);
+    }
+    expect(handled).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
+  });
+
   it('has our adaptive launcher icon, with its monochrome layer, in every density', () => {
     const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');

@@ -8,14 +8,14 @@ import type { MotionTheme } from './reduceMotion';
 
 /**
  * The screen's message bar. It takes its place below the content instead of lying over it, so
- * that it can never cover the Save button; the announcement is made once, by the platform's
- * announcer, not by the bar's own live region.
+ * that it can never cover the Save button; the announcement is made once, by the screen's one
+ * live region, not by the bar's own.
  */
 export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: MotionTheme }) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
   return (
     <>
-      <MessageAnnouncement text={visible ? message?.text : undefined} id={message?.id} />
+      <MessageAnnouncement text={visible ? message?.text : undefined} />
       {message !== undefined && (
         // A new key per message restarts the bar's timer, which a change of text alone would not.
         <Snackbar
@@ -37,7 +37,8 @@ export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: Mot
 }
 
 const styles = StyleSheet.create({
-  inFlow: { position: 'relative' },
+  // At most as wide as Material's snackbar gets on a large screen, centred.
+  inFlow: { position: 'relative', width: '100%', maxWidth: 600, alignSelf: 'center' },
   // Transparent, so seen only in forced colours, where the bar's fill is dropped.
   edge: { borderWidth: 1, borderColor: 'transparent' },
 });

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
@@ -10,6 +10,10 @@ const SAVED = 'Your settings are saved!';
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const field = () => screen.getByLabelText('Enter Webhook ID');
 const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
+/** The message bars showing `text`; the live region's copy of it is no bar. */
+const bars = (text: string) =>
+  screen.queryAllByTestId(/^message-\d+$/).filter((bar) => within(bar).queryByText(text));
+const expectShown = (text: string) => expect(bars(text)).toHaveLength(1);
 
 /** Exactly these rows are ticked. */
 function expectChecked(labels: string[]) {
@@ -71,11 +75,11 @@ describe('the settings screen', () => {
         url: ' hook ',
         events: '["received","dialed"]',
       });
-      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+      expectShown(SAVED);
       await act(async () => jest.advanceTimersByTime(1500));
-      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+      expectShown(SAVED);
       await act(async () => jest.advanceTimersByTime(1500));
-      expect(screen.queryByText(SAVED)).not.toBeOnTheScreen();
+      expect(bars(SAVED)).toEqual([]);
     } finally {
       jest.useRealTimers();
     }
@@ -90,7 +94,7 @@ describe('the settings screen', () => {
       await user.press(saveButton());
       await user.press(saveButton());
       await act(async () => {});
-      const shown = () => screen.queryAllByText(SAVED).length;
+      const shown = () => bars(SAVED).length;
       expect(shown()).toBe(1);
       await act(async () => jest.advanceTimersByTime(2400));
       expect(shown()).toBe(1);
@@ -107,8 +111,8 @@ describe('the settings screen', () => {
     const { reported } = await renderApp(new FakePreferenceStore().onWrite(failure));
     await act(async () => {});
     await user.press(saveButton());
-    expect(await screen.findByText('Your settings could not be saved.')).toBeOnTheScreen();
-    expect(screen.queryByText(SAVED)).not.toBeOnTheScreen();
+    await waitFor(() => expectShown('Your settings could not be saved.'));
+    expect(bars(SAVED)).toEqual([]);
     expect(reported).toEqual([failure]);
   });
 
@@ -129,23 +133,21 @@ describe('the settings screen', () => {
     expect(app.dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
     expect(app.dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
     await user.press(saveButton());
-    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await waitFor(() => expectShown(SAVED));
   });
 
-  it.each([
-    ['shows', 'keyboardDidShow', 312, 312],
-    ['goes', 'keyboardDidHide', 0, 0],
-  ])(
-    'makes room above the keyboard when it %s, for the column and the message bar',
-    async (_, event, height, padding) => {
-      await renderApp();
-      await act(async () => {
-        DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 200 } });
-        DeviceEventEmitter.emit(event, { endCoordinates: { height } });
-      });
-      expect(screen.getByTestId('settings-screen')).toHaveStyle({ paddingBottom: padding });
-    },
-  );
+  it('keeps the column and the message bar in the room that the keyboard pads, frame by frame', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await act(async () => {});
+    await user.press(saveButton());
+    // react-native-keyboard-controller's view, which its jest mock draws as a plain view.
+    const room = screen.getByTestId('settings-screen');
+    expect(room).toHaveProp('behavior', 'padding');
+    expect(within(room).getByTestId('settings-column')).toBeOnTheScreen();
+    await waitFor(() => expectShown(SAVED));
+    expect(within(room).getByTestId('message-1')).toBeOnTheScreen();
+  });
 
   it('keeps every row and Save in the scrolling column, so that large text cannot push them out of reach', async () => {
     await renderApp();
@@ -167,15 +169,36 @@ describe('the settings screen', () => {
     }
   });
 
-  it('tells TalkBack each message once, and leaves the bar without a live region of its own', async () => {
-    const user = userEvent.setup();
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
-    await renderApp();
-    await act(async () => {});
-    await user.press(saveButton());
-    await screen.findByText(SAVED);
-    expect(announce.mock.calls).toEqual([[SAVED]]);
-    expect(screen.getByTestId('message-1')).toHaveProp('accessibilityLiveRegion', 'none');
+  it('tells TalkBack each message, the same one twice too, through one polite live region that stays', async () => {
+    jest.useFakeTimers();
+    try {
+      const user = fakeClockUser();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await renderApp();
+      await act(async () => {});
+      // React Native's View hands aria-live on to Android as the view's accessibilityLiveRegion.
+      const regions = () =>
+        screen.container.queryAll((node) => node.props['aria-live'] === 'polite');
+      const [region] = regions();
+      expect(regions()).toHaveLength(1);
+      expect(region).toHaveProp('collapsable', false);
+      const told: string[] = [];
+      const listen = () => told.push(within(region!).queryByText(SAVED) ? SAVED : '');
+      listen();
+      await user.press(saveButton());
+      await user.press(saveButton());
+      await act(async () => {});
+      listen();
+      await act(async () => jest.advanceTimersByTime(2100));
+      listen();
+      await act(async () => jest.advanceTimersByTime(400));
+      listen();
+      expect(told).toEqual(['', SAVED, '', SAVED]);
+      expect(regions()).toEqual([region]);
+      expect(screen.getByTestId('message-2')).toHaveProp('accessibilityLiveRegion', 'none');
+      expect(announce).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

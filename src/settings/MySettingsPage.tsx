@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../platform/keyboard';
+import { KeyboardRoom } from '../platform/keyboardRoom';
 import { MessageBar } from '../platform/MessageBar';
 import { useMotionTheme, type MotionTheme } from '../platform/reduceMotion';
 import type { TextController } from '../platform/textController';
@@ -22,14 +22,13 @@ export function MySettingsPage() {
   const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => state.attach(), [state]);
-  const room = { keyboard: useKeyboardHeight(), bottomInset: useSafeAreaInsets().bottom };
+  const room = { bottomInset: useSafeAreaInsets().bottom };
   const look = { background: useTheme().colors.background, motion: useMotionTheme() };
   return build(state, context, room, look);
 }
 
-/** What the keyboard and the navigation bar take from the bottom of the window, in dp. */
+/** What the navigation bar takes from the bottom of the window, in dp. */
 interface Room {
-  readonly keyboard: number;
   readonly bottomInset: number;
 }
 
@@ -48,9 +47,9 @@ interface Look {
  */
 function build(state: _MySettingsPageState, context: BuildContext, room: Room, look: Look) {
   return (
-    <View
+    <KeyboardRoom
       testID="settings-screen"
-      style={[styles.screen, { backgroundColor: look.background, paddingBottom: room.keyboard }]}
+      style={[styles.screen, { backgroundColor: look.background }]}
     >
       <TopBar />
       <View role="main" style={styles.main}>
@@ -75,7 +74,7 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, l
         </ScrollView>
         <MessageBar queue={context.messageBar} motion={look.motion} />
       </View>
-    </View>
+    </KeyboardRoom>
   );
 }
 
@@ -152,7 +151,9 @@ const BODY_MARGIN = 16;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   main: { flex: 1 },
-  body: { flexGrow: 1, padding: BODY_MARGIN },
+  // On a tablet or an unfolded phone the column keeps a phone's measure, centred; a phone is
+  // narrower than that and keeps its full width.
+  body: { flexGrow: 1, padding: BODY_MARGIN, width: '100%', maxWidth: 640, alignSelf: 'center' },
   section: { marginTop: 24, marginBottom: 8, alignSelf: 'flex-start' },
   // The transparent edge shows only in forced colours, where the button's fill is dropped.
   save: { alignSelf: 'center', marginTop: 12, borderWidth: 1, borderColor: 'transparent' },

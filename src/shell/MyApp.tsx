@@ -1,23 +1,29 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkBoxIcon } from '../platform/checkBoxIcons';
+import { KeyboardRoomProvider } from '../platform/keyboardRoom';
 import { MySettingsPage } from '../settings/MySettingsPage';
 
 const settings = { icon: checkBoxIcon };
 
 /**
- * The application frame: light whatever the device's setting, with dark status-bar icons over the
- * light top bar; the one screen as home.
+ * The application frame: light whatever the device's setting, with dark status- and
+ * navigation-bar icons over it, set at run time because Android's edge-to-edge start picks the
+ * navigation bar's icons from the device's dark mode; the one screen as home.
  */
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="dark-content" />
-      <PaperProvider theme={MD3LightTheme} settings={settings}>
-        <MySettingsPage />
-      </PaperProvider>
+      <KeyboardRoomProvider>
+        <StatusBar barStyle="dark-content" />
+        <NavigationBar style="dark" />
+        <PaperProvider theme={MD3LightTheme} settings={settings}>
+          <MySettingsPage />
+        </PaperProvider>
+      </KeyboardRoomProvider>
     </SafeAreaProvider>
   );
 }

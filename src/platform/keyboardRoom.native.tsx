@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
+import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
+
+import type { KeyboardRoomParts } from './keyboardRoomParts';
+
+/**
+ * Follows the keyboard's inset on the phone: under edge-to-edge the window no longer shrinks for
+ * the keyboard, and React Native reports its height only when it shows or goes, never when it
+ * changes height while open (an emoji or clipboard panel, another keyboard app).
+ */
+export function KeyboardRoomProvider({ children }: { children: ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
+}
+
+/** Pads its bottom by the part of it that the keyboard covers, frame by frame. */
+export function KeyboardRoom(props: ViewProps) {
+  return <KeyboardAvoidingView behavior="padding" {...props} />;
+}
+
+({ KeyboardRoomProvider, KeyboardRoom }) satisfies KeyboardRoomParts;
