@@ -3,6 +3,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const ASYNC_STORAGE = {
+  paths: [
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Use the preference store in src/platform/store.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@react-native-async-storage/async-storage/*'],
+      message: 'Use the preference store in src/platform/store.',
+    },
+  ],
+};
+const PERMISSIONS = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['PermissionsAndroid'],
+      message: 'Use the permission service in src/platform/permission.',
+    },
+  ],
+  patterns: [],
+};
+
+/** Refuses the given imports in `files`, but for `ignores`. */
+const seam = (files, ignores, restricted) => [
+  {
+    files: [files],
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restricted.flatMap((r) => r.paths),
+          patterns: restricted.flatMap((r) => r.patterns),
+        },
+      ],
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -22,33 +64,12 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  {
-    // The store and the permission service are reached only through their adapters.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the preference store in src/platform.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['PermissionsAndroid'],
-              message: 'Use the permission service in src/platform.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@react-native-async-storage/async-storage/*'],
-              message: 'Use the preference store in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The store and the permission service are reached only through their own platform folders.
+  ...seam(
+    'src/**/*.{ts,tsx}',
+    ['src/platform/store/**', 'src/platform/permission/**'],
+    [ASYNC_STORAGE, PERMISSIONS],
+  ),
+  ...seam('src/platform/store/**', [], [PERMISSIONS]),
+  ...seam('src/platform/permission/**', [], [ASYNC_STORAGE]),
 ]);

@@ -1,4 +1,4 @@
-import { askForJavaScriptAnimations } from './src/platform/webAnimations';
+import { askForJavaScriptAnimations } from './src/platform/toolkit/webAnimations';
 import { main } from './src/shell/main';
 
 askForJavaScriptAnimations();

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardRoom } from '../platform/keyboardRoom';
-import { MessageBar } from '../platform/MessageBar';
-import { useMotionTheme, type MotionTheme } from '../platform/reduceMotion';
-import type { TextController } from '../platform/textController';
+import { KeyboardRoom } from '../platform/toolkit/keyboardRoom';
+import { MessageBar } from '../platform/toolkit/MessageBar';
+import { useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
+import type { TextController } from '../platform/toolkit/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
 import { platformDependencies, type SettingsDependencies } from './settingsDependencies';

@@ -1,6 +1,6 @@
-import { loadPreferences } from '../platform/asyncStoragePreferences';
-import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/entrySize';
-import { MessageQueue } from '../platform/messageQueue';
+import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
+import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/store/entrySize';
+import { MessageQueue } from '../platform/toolkit/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
 

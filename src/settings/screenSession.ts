@@ -1,4 +1,4 @@
-import { MessageQueue } from '../platform/messageQueue';
+import { MessageQueue } from '../platform/toolkit/messageQueue';
 import type { SettingsDependencies } from './settingsDependencies';
 import { _MySettingsPageState, type BuildContext } from './settingsPageState';
 

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { loadPreferences } from '../platform/asyncStoragePreferences';
-import { MAX_ENTRY_BYTES } from '../platform/entrySize';
-import { stringifyJsonArray } from '../platform/json';
-import { MessageQueue } from '../platform/messageQueue';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
+import { MAX_ENTRY_BYTES } from '../platform/store/entrySize';
+import { stringifyJsonArray } from '../platform/json/json';
+import { MessageQueue } from '../platform/toolkit/messageQueue';
+import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';

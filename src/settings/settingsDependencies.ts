@@ -1,9 +1,9 @@
-import { openPreferenceStore } from '../platform/asyncStoragePreferences';
-import type { PermissionService } from '../platform/permissionService';
-import { phonePermission } from '../platform/phonePermission';
-import type { OpenPreferenceStore } from '../platform/preferenceStore';
-import type { ReportUncaughtError } from '../platform/uncaughtErrorReport';
-import { reportUncaughtError } from '../platform/uncaughtErrors';
+import { openPreferenceStore } from '../platform/store/asyncStoragePreferenceStore';
+import type { PermissionService } from '../platform/permission/permissionService';
+import { phonePermission } from '../platform/permission/phonePermission';
+import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
+import type { ReportUncaughtError } from '../platform/tasks/reportUncaughtError.types';
+import { reportUncaughtError } from '../platform/tasks/reportUncaughtError';
 
 /** The platform facilities the settings screen works through. */
 export interface SettingsDependencies {

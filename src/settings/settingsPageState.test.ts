@@ -1,6 +1,6 @@
-import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/entrySize';
-import { MessageQueue } from '../platform/messageQueue';
-import { NotAStringError, type OpenPreferenceStore } from '../platform/preferenceStore';
+import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/store/entrySize';
+import { MessageQueue } from '../platform/toolkit/messageQueue';
+import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import {
   _MySettingsPageState,

@@ -1,9 +1,9 @@
 import { requestPermissions } from '../permissions/requestPermissions';
-import { Emitter } from '../platform/emitter';
-import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json';
-import type { MessageQueue } from '../platform/messageQueue';
-import type { PreferenceStore } from '../platform/preferenceStore';
-import { TextController } from '../platform/textController';
+import { Emitter } from '../platform/toolkit/emitter';
+import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
+import type { MessageQueue } from '../platform/toolkit/messageQueue';
+import type { PreferenceStore } from '../platform/store/preferenceStore';
+import { TextController } from '../platform/toolkit/textController';
 import type { SettingsDependencies } from './settingsDependencies';
 
 const URL_KEY = 'url';

@@ -3,8 +3,8 @@ import { StatusBar } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { checkBoxIcon } from '../platform/checkBoxIcons';
-import { KeyboardRoomProvider } from '../platform/keyboardRoom';
+import { checkBoxIcon } from '../platform/toolkit/checkBoxIcons';
+import { KeyboardRoomProvider } from '../platform/toolkit/keyboardRoom';
 import { MySettingsPage } from '../settings/MySettingsPage';
 
 const settings = { icon: checkBoxIcon };

@@ -1,5 +1,5 @@
-import type { DeviceStorage } from '../platform/deviceStorage';
-import { utf8Length } from '../platform/entrySize';
+import type { DeviceStorage } from '../platform/store/deviceStorage';
+import { utf8Length } from '../platform/store/entrySize';
 import { deferred, type Deferred } from './fakePreferenceStore';
 
 /** Android's CursorWindow: a row longer than this is written but can never be read back. */

@@ -1,5 +1,9 @@
-import { checkEntrySizes } from '../platform/entrySize';
-import { stringEntry, type PreferenceStore, type StoredEntry } from '../platform/preferenceStore';
+import { checkEntrySizes } from '../platform/store/entrySize';
+import {
+  stringEntry,
+  type PreferenceStore,
+  type StoredEntry,
+} from '../platform/store/preferenceStore';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;

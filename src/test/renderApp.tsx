@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import type { OpenPreferenceStore } from '../platform/preferenceStore';
+import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { SettingsDependenciesContext } from '../settings/MySettingsPage';
 import type { SettingsDependencies } from '../settings/settingsDependencies';
 import { MyApp } from '../shell/MyApp';

@@ -1,4 +1,4 @@
-import { asyncStorageDevice } from './asyncStorageDevice';
+import { asyncStorage } from './asyncStorage';
 import type { DeviceStorage } from './deviceStorage';
 import { checkEntrySizes } from './entrySize';
 import { stringEntry, type PreferenceStore, type StoredEntry } from './preferenceStore';
@@ -81,7 +81,7 @@ let opening: Promise<PreferenceStore> | undefined;
  * the next one tries again.
  */
 export function openPreferenceStore(keys: readonly string[]): Promise<PreferenceStore> {
-  opening ??= loadPreferences(asyncStorageDevice, keys).catch((error: unknown) => {
+  opening ??= loadPreferences(asyncStorage, keys).catch((error: unknown) => {
     opening = undefined;
     throw error;
   });

@@ -1,8 +1,8 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
-import type * as Adapter from './asyncStoragePreferences';
-import { loadPreferences } from './asyncStoragePreferences';
+import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../../test/androidLikeStorage';
+import type * as Adapter from './asyncStoragePreferenceStore';
+import { loadPreferences } from './asyncStoragePreferenceStore';
 import { EntryTooLargeError, MAX_ENTRY_BYTES } from './entrySize';
 import { NotAStringError } from './preferenceStore';
 
@@ -18,7 +18,7 @@ function freshProcess(stored: Record<string, unknown> = {}) {
   let adapter!: typeof Adapter;
   jest.isolateModules(() => {
     AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-    adapter = jest.requireActual('./asyncStoragePreferences');
+    adapter = jest.requireActual('./asyncStoragePreferenceStore');
   });
   const device = AsyncStorage.__INTERNAL_MOCK_STORAGE__;
   for (const key of Object.keys(device)) delete device[key];

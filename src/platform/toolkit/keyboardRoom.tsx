@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import type { KeyboardRoomParts } from './keyboardRoomParts';
+import type { KeyboardRoomParts } from './keyboardRoom.types';
 
 /** In a browser the page itself makes room for an on-screen keyboard: nothing to provide. */
 export function KeyboardRoomProvider({ children }: { children: ReactNode }) {

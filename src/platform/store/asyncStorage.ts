@@ -28,7 +28,7 @@ async function writeAllOrNone(pairs: readonly (readonly [string, string])[]): Pr
   }
 }
 
-export const asyncStorageDevice = {
+export const asyncStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   multiSet(pairs) {
     const batch = tail.then(() => writeAllOrNone(pairs));

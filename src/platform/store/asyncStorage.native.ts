@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DeviceStorage } from './deviceStorage';
 
 /** On the phone, AsyncStorage's multiSet is one SQLite transaction: all pairs land or none. */
-export const asyncStorageDevice = {
+export const asyncStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
 } satisfies DeviceStorage;

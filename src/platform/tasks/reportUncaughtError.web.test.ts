@@ -1,4 +1,4 @@
-import { reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from './reportUncaughtError';
 
 describe('the report of uncaught errors in a browser', () => {
   it("hands the error to the window's report, as an uncaught exception", () => {

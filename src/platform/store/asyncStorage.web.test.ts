@@ -1,4 +1,4 @@
-import { asyncStorageDevice } from './asyncStorageDevice';
+import { asyncStorage } from './asyncStorage';
 
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the web storage under AsyncStorage', () => {
   it('writes a batch under the bare keys', async () => {
-    await asyncStorageDevice.multiSet([
+    await asyncStorage.multiSet([
       ['url', 'hook'],
       ['events', '["ended"]'],
     ]);
@@ -28,7 +28,7 @@ describe('the web storage under AsyncStorage', () => {
       'hook',
       '["ended"]',
     ]);
-    await expect(asyncStorageDevice.getItem('url')).resolves.toBe('hook');
+    await expect(asyncStorage.getItem('url')).resolves.toBe('hook');
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('the web storage under AsyncStorage', () => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     refuseWritesOf('events');
     await expect(
-      asyncStorageDevice.multiSet([
+      asyncStorage.multiSet([
         ['url', 'new'],
         ['events', '[]'],
       ]),
@@ -49,11 +49,11 @@ describe('the web storage under AsyncStorage', () => {
   it('runs batches one at a time, so putting back never undoes a later batch', async () => {
     localStorage.setItem('url', 'old');
     const refusal = refuseWritesOf('events');
-    const failing = asyncStorageDevice.multiSet([
+    const failing = asyncStorage.multiSet([
       ['url', 'first'],
       ['events', '[]'],
     ]);
-    const later = asyncStorageDevice.multiSet([['url', 'second']]);
+    const later = asyncStorage.multiSet([['url', 'second']]);
     await expect(failing).rejects.toThrow();
     refusal.mockRestore();
     await later;

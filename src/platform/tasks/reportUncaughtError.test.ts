@@ -1,4 +1,4 @@
-import { reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from './reportUncaughtError';
 
 describe('the report of uncaught errors on the phone', () => {
   it("hands the error to React Native's global handler as not fatal", () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
-import type { KeyboardRoomParts } from './keyboardRoomParts';
+import type { KeyboardRoomParts } from './keyboardRoom.types';
 
 /**
  * Follows the keyboard's inset on the phone: under edge-to-edge the window no longer shrinks for

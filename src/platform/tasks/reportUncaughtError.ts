@@ -1,4 +1,4 @@
-import type { ReportUncaughtError } from './uncaughtErrorReport';
+import type { ReportUncaughtError } from './reportUncaughtError.types';
 
 /** The browser's report, as an uncaught exception would be. */
 export const reportUncaughtError = ((error) => {
