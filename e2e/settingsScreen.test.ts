@@ -159,6 +159,34 @@ test.describe('the settings screen in a browser', () => {
     await expect.poll(() => storedItems(page)).toEqual({ url: '', events: '["ended"]' });
   });
 
+  test('offers a single-line text field with corrections and suggestions and no capitals', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const input = field(page);
+    expect(await input.evaluate((e) => e.tagName)).toBe('INPUT');
+    await expect(input).toHaveAttribute('type', 'text');
+    await expect(input).toHaveAttribute('autocapitalize', 'none');
+    await expect(input).toHaveAttribute('autocorrect', 'on');
+    await expect(input).toHaveAttribute('spellcheck', 'true');
+    for (const absent of ['maxlength', 'placeholder']) {
+      await expect(input).not.toHaveAttribute(absent);
+    }
+  });
+
+  test('toggles a row once for Space held down, as a native check box does', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await row(page, 'Dialed').focus();
+    // The first keydown, then the key repeats the browser sends while it is held.
+    for (let i = 0; i < 4; i++) await page.keyboard.down(' ');
+    await page.keyboard.up(' ');
+    await expectShown(page, '', ['Dialed']);
+    await page.keyboard.press(' ');
+    await expectShown(page, '', []);
+  });
+
   test('has no serious accessibility fault and names every control', async ({ openApp }) => {
     const page = await openApp({ stored: { url: 'hook', events: '["dialed"]' } });
     await expectShown(page, 'hook', ['Dialed']);

@@ -39,6 +39,20 @@ describe('the settings screen', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('gives the field a plain text keyboard with corrections and suggestions, no capitals, in the clear', async () => {
+    await renderApp();
+    // What Android's EditText is given: React Native turns these into its input type's flags.
+    expect(field().props).toMatchObject({
+      keyboardType: 'default',
+      autoCapitalize: 'none',
+      autoCorrect: true,
+      spellCheck: true,
+    });
+    for (const absent of ['secureTextEntry', 'multiline', 'maxLength', 'placeholder']) {
+      expect(field().props[absent] ?? false).toBeFalsy();
+    }
+  });
+
   it('is empty until the load completes, then shows the stored configuration by itself', async () => {
     const store = new FakePreferenceStore({ url: 'hook-7', events: '["ended","x","dialed"]' });
     const opening = deferred<void>();
@@ -58,6 +72,26 @@ describe('the settings screen', () => {
     expectChecked(['Dialed', 'Ended']);
     await user.press(screen.getByText('Dialed'));
     expectChecked(['Ended']);
+  });
+
+  // The contract with the component that reads the configuration: written out, not taken from
+  // the list the screen draws its rows from.
+  it.each([
+    ['Received', 'received'],
+    ['Answered', 'answered'],
+    ['Dialed', 'dialed'],
+    ['Ended', 'ended'],
+  ])('stores the row %s as "%s" under "events", and ticks the row from it', async (label, kind) => {
+    const user = userEvent.setup();
+    const first = await renderApp(new FakePreferenceStore({ url: 'hook' }));
+    await waitFor(() => expect(field()).toHaveDisplayValue('hook'));
+    await user.press(row(label));
+    await user.press(saveButton());
+    await waitFor(() => expect(first.store.kept.get('events')).toBe(`["${kind}"]`));
+    expect([...first.store.kept.keys()].sort()).toEqual(['events', 'url']);
+    await first.unmount();
+    await renderApp(new FakePreferenceStore({ url: 'hook', events: `["${kind}"]` }));
+    await waitFor(() => expectChecked([label]));
   });
 
   it('saves what was typed and ticked and confirms for 2 seconds', async () => {

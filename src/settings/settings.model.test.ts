@@ -5,7 +5,7 @@ import { MAX_ENTRY_BYTES } from '../platform/store/entrySize';
 import { stringifyJsonArray } from '../platform/json/json';
 import { MessageQueue } from '../platform/toolkit/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { AndroidLikeStorage } from '../test/androidLikeStorage';
+import { AndroidLikeStorage, asNativeString } from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
 
@@ -34,7 +34,10 @@ interface PendingSave {
 }
 
 interface Model {
-  /** The pair the device holds: always the one a save wrote, or the one before. */
+  /**
+   * The pair the device holds: always the one a save wrote, or the one before; as typed, while the
+   * device holds it as the phone hands it over (a lone surrogate as U+FFFD).
+   */
   kept: Pair;
   text: string;
   selection: Selection;
@@ -99,12 +102,17 @@ class Real {
   }
 }
 
+const onDevice = ({ url, events }: Pair): Pair => ({
+  url: url === undefined ? undefined : asNativeString(url),
+  events,
+});
+
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The device holds the model's pair, and the screen shows the model's text and selection. */
 function expectAgrees(model: Model, real: Real) {
   const { rows } = real.device;
-  expect({ url: rows.get('url'), events: rows.get('events') }).toEqual(model.kept);
+  expect({ url: rows.get('url'), events: rows.get('events') }).toEqual(onDevice(model.kept));
   expect(real.state._urlController.text).toBe(model.text);
   expectSelection(stringifyJsonArray(real.state._selectedEvents), model.selection);
   expect(real.shown).toEqual(model.expectedMessages);
@@ -215,7 +223,11 @@ class Restart implements Command {
   constructor(readonly process: boolean) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    if (this.process) model.pending = [];
+    if (this.process) {
+      // A new process reads what the device holds.
+      model.pending = [];
+      model.kept = onDevice(model.kept);
+    }
     model.screen++;
     model.expectedMessages = [];
     if (this.process) await real.endProcess();
@@ -238,12 +250,25 @@ const exactNumber = fc.constantFrom(
   '1E+2',
   '2.50',
 );
+
+// Any UTF-16 code unit sequence a keyboard or a paste can bring: every code point, surrogate
+// pairs included, and lone surrogates now and then.
+const codeUnits = fc.oneof(
+  { weight: 9, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 0xd800, max: 0xdfff }).map((u) => String.fromCharCode(u)),
+  },
+);
+const anyText = fc.string({ unit: codeUnits });
 const kind = fc.constantFrom(...ALERT_KINDS.map((k) => k.key));
 const element = fc.oneof(
   kind.map((k) => JSON.stringify(k)),
   fc.constantFrom('"Received"', '"x"', '""', 'null', 'true'),
   exactNumber,
   fc.jsonValue().map((v) => JSON.stringify(v)),
+  // Strings of any units, lone surrogates escaped, as JSON writers must.
+  anyText.map((t) => JSON.stringify(t)),
 );
 const separator = fc.constantFrom(',', ' , ', ',\n\t', ',\r\n  ');
 const arrayText = fc
@@ -252,10 +277,14 @@ const arrayText = fc
 const eventsText = fc.oneof(
   { weight: 4, arbitrary: arrayText },
   { weight: 1, arbitrary: fc.json().map((text) => ({ text, elements: undefined })) },
-  { weight: 1, arbitrary: fc.string().map((text) => ({ text, elements: undefined })) },
+  // Another writer's text, as the device holds it.
+  {
+    weight: 1,
+    arbitrary: anyText.map((text) => ({ text: asNativeString(text), elements: undefined })),
+  },
 );
 const typed = fc.oneof(
-  { weight: 9, arbitrary: fc.string() },
+  { weight: 9, arbitrary: anyText },
   { weight: 1, arbitrary: fc.constant('x'.repeat(MAX_ENTRY_BYTES + 1)) },
 );
 
@@ -277,7 +306,7 @@ describe('the stored configuration, over random runs', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
-        fc.option(fc.string(), { nil: undefined }),
+        fc.option(anyText.map(asNativeString), { nil: undefined }),
         fc.option(eventsText, { nil: undefined }),
         commands,
         async (scheduler, url, events, run) => {
@@ -303,6 +332,7 @@ describe('the stored configuration, over random runs', () => {
           await new Restart(true).run(model, real);
         },
       ),
+      { path: process.env.MODEL_PATH },
     );
   });
 });

@@ -8,7 +8,7 @@ export const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
 export const DATABASE_CAP_BYTES = 6 * 1024 * 1024;
 
 /** Hermes hands strings to native code as UTF-8: an unpaired surrogate becomes U+FFFD. */
-const asNativeString = (text: string) =>
+export const asNativeString = (text: string) =>
   text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
 type Scripted = Error | Deferred<void>;

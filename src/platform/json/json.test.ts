@@ -65,6 +65,33 @@ describe('stringifyJsonArray', () => {
     expect(roundTrip(text)).toBe(expected === 'same' ? text : expected);
   });
 
+  it.each([
+    [
+      'whitespace of every kind between the tokens at every depth',
+      '\t[\n{\r"k" :\t[ 1 ,\n"a b" , [ ] ] } , [ [ ] , { } ]\r]\n',
+      '[{"k":[1,"a b",[]]},[[],{}]]',
+    ],
+    [
+      'brackets, quotes and escapes inside strings at every depth',
+      String.raw`[ "\" ] ", [ "\\" , [ "[ \\\" ]" , { "\"k\\" : " \u005d " } ] ] ]`,
+      String.raw`["\" ] ",["\\",["[ \\\" ]",{"\"k\\":" \u005d "}]]]`,
+    ],
+    [
+      'an escaped backslash before a closing quote, nested',
+      String.raw`[ { "a\\" : [ "b\\\\" , "\\" ] } ]`,
+      String.raw`[{"a\\":["b\\\\","\\"]}]`,
+    ],
+  ])('reads and writes %s', (_, text, compact) => {
+    expect(roundTrip(text)).toBe(compact);
+    expect(JSON.parse(compact)).toEqual(JSON.parse(text));
+  });
+
+  it('writes strings with their spaces, and escapes only what JSON must', () => {
+    expect(stringifyJsonArray(['', ' ', ' a ', '\t\n', '\u2028', '/'])).toBe(
+      '[""," "," a ","\\t\\n","\u2028","/"]',
+    );
+  });
+
   it('writes the written text back unchanged', () => {
     const text = roundTrip('[ "é\\u00e9", 2E-3, [ { "": false } ] ]');
     expect(roundTrip(text)).toBe(text);

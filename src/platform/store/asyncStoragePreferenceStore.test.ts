@@ -73,6 +73,43 @@ describe('reading', () => {
 });
 
 describe('writing', () => {
+  it("writes a save on the phone as one multiSet of AsyncStorage's, the pairs in order", async () => {
+    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old', events: '[]' });
+    const prefs = await openPreferenceStore(KEYS);
+    await expect(
+      prefs.setStrings([
+        ['url', 'hook'],
+        ['events', '["received","dialed"]'],
+      ]),
+    ).resolves.toBe(true);
+    expect(jest.mocked(AsyncStorage.multiSet).mock.calls).toEqual([
+      [
+        [
+          ['url', 'hook'],
+          ['events', '["received","dialed"]'],
+        ],
+      ],
+    ]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.__INTERNAL_MOCK_STORAGE__).toEqual({
+      url: 'hook',
+      events: '["received","dialed"]',
+    });
+  });
+
+  it("passes on a failed multiSet of AsyncStorage's, and reads the old pair again", async () => {
+    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old', events: '[]' });
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
+    const prefs = await openPreferenceStore(KEYS);
+    await expect(
+      prefs.setStrings([
+        ['url', 'new'],
+        ['events', '["ended"]'],
+      ]),
+    ).rejects.toThrow('database or disk is full');
+    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['old', '[]']);
+  });
+
   it('stores both entries in one batch, visible at once and done once the device has it', async () => {
     const device = new AndroidLikeStorage();
     const prefs = await loadPreferences(device, KEYS);
