@@ -1,8 +1,13 @@
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
-import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/store/entrySize';
+import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../platform/toolkit/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
-import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
+import { _MySettingsPageState } from './settingsPageState';
+
+const SAVED_MESSAGE = 'Your settings are saved!';
+const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+/** 1 MiB, the most one stored entry may hold. */
+const MAX_ENTRY_BYTES = 1_048_576;
 
 const DEEP = 100_000;
 const deepArray = '['.repeat(DEEP) + ']'.repeat(DEEP);

@@ -1,13 +1,17 @@
 import * as fc from 'fast-check';
 
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
-import { MAX_ENTRY_BYTES } from '../platform/store/entrySize';
 import { stringifyJsonArray } from '../platform/json/json';
 import { MessageQueue } from '../platform/toolkit/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { AndroidLikeStorage, asNativeString } from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';
-import { _MySettingsPageState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './settingsPageState';
+import { _MySettingsPageState } from './settingsPageState';
+
+const SAVED_MESSAGE = 'Your settings are saved!';
+const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+/** 1 MiB, the most one stored entry may hold. */
+const MAX_ENTRY_BYTES = 1_048_576;
 
 /**
  * Random runs of the screen's state over the real preference store on a phone-like device, as

@@ -1,15 +1,18 @@
-import { EntryTooLargeError, MAX_ENTRY_BYTES } from '../platform/store/entrySize';
+import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../platform/toolkit/messageQueue';
 import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import {
   _MySettingsPageState,
   NotStoredError,
-  SAVE_FAILED_MESSAGE,
-  SAVED_MESSAGE,
   StoreNotOpenError,
   type BuildContext,
 } from './settingsPageState';
+
+const SAVED_MESSAGE = 'Your settings are saved!';
+const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+/** 1 MiB, the most one stored entry may hold. */
+const MAX_ENTRY_BYTES = 1_048_576;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -8,8 +8,8 @@ import type { SettingsDependencies } from './settingsDependencies';
 
 const URL_KEY = 'url';
 const EVENTS_KEY = 'events';
-export const SAVED_MESSAGE = 'Your settings are saved!';
-export const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+const SAVED_MESSAGE = 'Your settings are saved!';
+const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
 const MESSAGE_DURATION_MS = 2000;
 
 /** What a build of the screen hands to the work it starts. */

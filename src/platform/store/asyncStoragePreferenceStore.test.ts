@@ -3,8 +3,11 @@ import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../../test/androidLikeStorage';
 import type * as Adapter from './asyncStoragePreferenceStore';
 import { loadPreferences } from './asyncStoragePreferenceStore';
-import { EntryTooLargeError, MAX_ENTRY_BYTES } from './entrySize';
+import { EntryTooLargeError } from './entrySize';
 import { NotAStringError } from './preferenceStore';
+
+/** 1 MiB, the most one stored entry may hold. */
+const MAX_ENTRY_BYTES = 1_048_576;
 
 const KEYS = ['url', 'events'];
 

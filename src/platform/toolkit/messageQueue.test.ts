@@ -1,4 +1,7 @@
-import { GAP_MS, MessageQueue } from './messageQueue';
+import { MessageQueue } from './messageQueue';
+
+/** The pause between two messages, long enough for the bar's fade-out. */
+const GAP_MS = 250;
 
 describe('MessageQueue', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -13,7 +13,7 @@ export interface MessageBarSnapshot {
 }
 
 /** Long enough for the bar's fade-out, so that one message is seen to go before the next comes. */
-export const GAP_MS = 250;
+const GAP_MS = 250;
 
 /**
  * The screen's message bar: one message at a time, each for its own duration, the rest waiting
