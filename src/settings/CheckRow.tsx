@@ -1,12 +1,18 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+/** The part of the screen's state that a row shows and changes. */
+export interface Selection {
+  readonly subscribe: (listener: () => void) => () => void;
+  isSelected(kind: string): boolean;
+  readonly toggleAlert: (kind: string) => void;
+}
 
 interface CheckRowProps {
   readonly kind: string;
   readonly label: string;
-  readonly checked: boolean;
-  readonly onToggle: (kind: string) => void;
+  readonly selection: Selection;
 }
 
 /** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
@@ -24,11 +30,13 @@ function spaceKeyProps(onPress: () => void) {
 
 /**
  * A label with a check box at its end, exposed as one checkbox: a single focus stop that reports
- * its checked state, rather than Paper's row with a second box nested inside it.
+ * its checked state, rather than Paper's row with a second box nested inside it. It rebuilds
+ * itself on a set-state step that changes its box, so a toggle redraws this row and no other.
  */
-export const CheckRow = memo(function CheckRow({ kind, label, checked, onToggle }: CheckRowProps) {
+export const CheckRow = memo(function CheckRow({ kind, label, selection }: CheckRowProps) {
+  const checked = useSyncExternalStore(selection.subscribe, () => selection.isSelected(kind));
   const { colors } = useTheme();
-  const onPress = () => onToggle(kind);
+  const onPress = () => selection.toggleAlert(kind);
   return (
     <TouchableRipple
       role="checkbox"

@@ -20,7 +20,6 @@ export const SettingsDependenciesContext =
 /** The one settings screen, over the state of this run: a new mount takes up the same state. */
 export function MySettingsPage() {
   const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
-  useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => state.attach(), [state]);
   const room = { bottomInset: useSafeAreaInsets().bottom };
   const look = { background: useTheme().colors.background, motion: useMotionTheme() };
@@ -39,8 +38,9 @@ interface Look {
 }
 
 /**
- * Describes the whole screen from the state. The parts are memoised on what they show, so a
- * rebuild redraws only what changed: a toggle redraws its one row. The column is laid out from
+ * Describes the whole screen from the state. Each part that shows the state (the field, each
+ * row, the message bar) rebuilds itself on the set-state steps that change what it shows, so a
+ * toggle redraws its one row and the load only the field and the rows. The column is laid out from
  * the top; it scrolls only when it does not fit (a phone held sideways, large text, the keyboard
  * up), so that every row and Save stay reachable. The message bar sits below it, above the
  * keyboard, and never over Save.
@@ -62,13 +62,7 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, l
           <UrlField controller={state._urlController} motion={look.motion} />
           <SectionLabel />
           {ALERT_KINDS.map(({ key, label }) => (
-            <CheckRow
-              key={key}
-              kind={key}
-              label={label}
-              checked={state.isSelected(key)}
-              onToggle={state.toggleAlert}
-            />
+            <CheckRow key={key} kind={key} label={label} selection={state} />
           ))}
           <SaveButton state={state} context={context} />
         </ScrollView>

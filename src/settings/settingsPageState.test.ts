@@ -115,7 +115,6 @@ describe('toggleAlert', () => {
     state.subscribe(() => seen.push(state.isSelected('ended')));
     toggleAll(state, ['ended', 'ended']);
     expect(seen).toEqual([true, false]);
-    expect(state.buildVersion).toBe(2);
   });
 
   it('removes one loaded duplicate at a time', async () => {

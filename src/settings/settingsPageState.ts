@@ -39,7 +39,6 @@ export class _MySettingsPageState {
 
   private attached = false;
   private started = false;
-  private version = 0;
   private readonly changes = new Emitter();
 
   constructor(private readonly dependencies: SettingsDependencies) {}
@@ -48,11 +47,7 @@ export class _MySettingsPageState {
     return this.attached;
   }
 
-  /** Counts set-state steps, so a view can tell that it must rebuild. */
-  get buildVersion(): number {
-    return this.version;
-  }
-
+  /** Tells the view of every set-state step; each part of it rebuilds from what it shows. */
   readonly subscribe = this.changes.subscribe;
 
   /**
@@ -72,7 +67,6 @@ export class _MySettingsPageState {
 
   setState(change: () => void): void {
     change();
-    this.version++;
     this.changes.emit();
   }
 

@@ -10,16 +10,15 @@ let tail: Promise<unknown> = Promise.resolve();
  * time, as on the phone, so that putting back never undoes a later batch.
  */
 async function writeAllOrNone(pairs: readonly (readonly [string, string])[]): Promise<void> {
-  const before = await Promise.all(pairs.map(([key]) => AsyncStorage.getItem(key)));
-  for (let i = 0; i < pairs.length; i++) {
-    const [key, value] = pairs[i]!;
+  const before = await Promise.all(
+    pairs.map(async ([key]) => [key, await AsyncStorage.getItem(key)] as const),
+  );
+  for (const [i, [key, value]] of pairs.entries()) {
     try {
       await AsyncStorage.setItem(key, value);
     } catch (error) {
-      for (let j = i - 1; j >= 0; j--) {
-        const [earlier] = pairs[j]!;
-        const previous = before[j];
-        await (previous === null || previous === undefined
+      for (const [earlier, previous] of before.slice(0, i).reverse()) {
+        await (previous === null
           ? AsyncStorage.removeItem(earlier)
           : AsyncStorage.setItem(earlier, previous));
       }
