@@ -56,6 +56,8 @@ module.exports = defineConfig([
       'coverage/*',
       'docs/*',
       'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
       '*.json',
     ],
   },

@@ -9,6 +9,9 @@ const { watchPlugins: _w, passWithNoTests: _b, ...web } = require('jest-expo/web
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 const MODEL_TESTS = '\\.model\\.test\\.tsx?$';
 
+// Stryker's sandboxes are copies of the project.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
+
 module.exports = {
   watchPlugins,
   // Long enough for the first test of a file to transform its imports on a cold cache.
@@ -17,6 +20,7 @@ module.exports = {
     {
       ...android,
       displayName: 'android',
+      modulePathIgnorePatterns,
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/src/test/jestSetup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', WEB_TESTS, MODEL_TESTS],
@@ -24,6 +28,7 @@ module.exports = {
     {
       ...android,
       displayName: 'model',
+      modulePathIgnorePatterns,
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/src/test/jestSetup.ts'],
       setupFilesAfterEnv: [
         ...(android.setupFilesAfterEnv ?? []),
@@ -34,11 +39,13 @@ module.exports = {
     {
       ...web,
       displayName: 'web',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
       // The native project that prebuild writes from app.json.
       displayName: 'prebuild',
+      modulePathIgnorePatterns,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tools/**/*.test.ts'],
     },

@@ -19,6 +19,10 @@ export interface Budget {
   readonly unit: 'ms' | 'bytes' | 'x';
 }
 
+/** The CPU rate of a results label: "unthrottled" or "cpu 4x". */
+const throttleOf = (label: string) =>
+  label === 'unthrottled' ? 1 : Number(/(\d+)x/.exec(label)?.[1]);
+
 /** A budget whose figures this run did not measure (a quick look with --only or --throttle). */
 class NotMeasured extends Error {}
 
@@ -51,13 +55,9 @@ export function budgets(results: Results, bytes: Bytes): { checked: Budget[]; sk
       if (summary === undefined) throw new NotMeasured();
       return summary.median;
     };
+    // The app against the plain page is printed with the figures but is no budget: the stack
+    // alone (the Paper frame with one button) costs 2.7 to 6 times the plain page.
     for (const metric of ['firstRender', 'configShown'] as const) {
-      add(
-        `${label}: ${metric} vs floor`,
-        3,
-        'x',
-        () => m('base', 'app', metric) / m('base', 'floor', metric),
-      );
       add(
         `${label}: ${metric} vs the Paper stack floor's first render`,
         1.15,
@@ -65,10 +65,11 @@ export function budgets(results: Results, bytes: Bytes): { checked: Budget[]; sk
         () => m('base', 'app', metric) / m('base', 'paper', 'firstRender'),
       );
     }
+    // One frame above the floor unthrottled, three on a phone a quarter as fast.
     for (const metric of ['rowPress', 'savePress'] as const) {
       add(
         `${label}: ${metric} above floor`,
-        16,
+        throttleOf(label) === 1 ? 16 : 48,
         'ms',
         () => m('base', 'app', metric) - m('base', 'floor', metric),
       );
