@@ -47,6 +47,15 @@ describe('parseJsonArray', () => {
     '[{1:2}]',
     '\ufeff[]',
     '[1]\u00a0',
+    // Inside nested values, which are kept as text and never decoded.
+    '[["\\x"]]',
+    '[{"k":"\\u12G4"}]',
+    '[["\\u1xyz"]]',
+    '[{a":1}]',
+    // Text after a value that is no array.
+    '{} x',
+    '"a" "b"',
+    '1 2',
   ])('rejects %j as no JSON', (text) => {
     expect(() => parseJsonArray(text)).toThrow(SyntaxError);
   });
@@ -66,6 +75,11 @@ describe('stringifyJsonArray', () => {
   });
 
   it.each([
+    [
+      'whitespace after the commas of an object',
+      '[{"a":1 ,\n "b":2,\t"c":3}]',
+      '[{"a":1,"b":2,"c":3}]',
+    ],
     [
       'whitespace of every kind between the tokens at every depth',
       '\t[\n{\r"k" :\t[ 1 ,\n"a b" , [ ] ] } , [ [ ] , { } ]\r]\n',
@@ -90,6 +104,25 @@ describe('stringifyJsonArray', () => {
     expect(stringifyJsonArray(['', ' ', ' a ', '\t\n', '\u2028', '/'])).toBe(
       '[""," "," a ","\\t\\n","\u2028","/"]',
     );
+  });
+
+  it('escapes lone surrogates itself, where Hermes writes them raw', () => {
+    // Hermes' JSON.stringify leaves a lone surrogate as it is, where V8 escapes it.
+    const v8 = JSON.stringify;
+    const hermes = jest
+      .spyOn(JSON, 'stringify')
+      .mockImplementation((value: unknown) =>
+        v8(value).replace(/\\u(d[89a-f][0-9a-f]{2})/g, (_, hex: string) =>
+          String.fromCharCode(parseInt(hex, 16)),
+        ),
+      );
+    try {
+      expect(stringifyJsonArray(['a\ud800', '\udfff"', '\ud83d\ude00'])).toBe(
+        '["a\\ud800","\\udfff\\"","😀"]',
+      );
+    } finally {
+      hermes.mockRestore();
+    }
   });
 
   it('writes the written text back unchanged', () => {

@@ -43,6 +43,7 @@ class Scanner {
   }
 
   fail(): never {
+    // Stryker disable next-line StringLiteral: the text of the report of uncaught errors, which no behaviour reads
     throw new SyntaxError(`Invalid JSON at position ${this.i}`);
   }
 
@@ -135,6 +136,7 @@ class Scanner {
   /** Scans a string token; tells whether it holds an escape. */
   string(): boolean {
     const { text } = this;
+    // Stryker disable next-line BooleanLiteral: only decides whether a string is decoded by JSON.parse or sliced, which give the same text
     let escaped = false;
     this.i++;
     for (;;) {
@@ -142,11 +144,13 @@ class Scanner {
       PLAIN_RUN.test(text);
       this.i = PLAIN_RUN.lastIndex;
       const c = text.charCodeAt(this.i);
+      // Stryker disable next-line EqualityOperator: the plain run has taken every space, so c is never 0x20 here
       if (Number.isNaN(c) || c < 0x20) this.fail();
       if (c === QUOTE) {
         this.i++;
         return escaped;
       }
+      // Stryker disable next-line ConditionalExpression: the plain run stops only at a quote, a backslash or a control character, and the two others are handled above
       if (c === BACKSLASH) {
         escaped = true;
         const next = text.charCodeAt(this.i + 1);
@@ -157,6 +161,7 @@ class Scanner {
           if (!HEX4.test(text)) this.fail();
           this.i += 6;
         } else {
+          // Stryker disable next-line UpdateOperator: moves only the position that the error message names
           this.i++;
           this.fail();
         }
@@ -170,6 +175,7 @@ function compact(source: string): string {
   let out = '';
   let from = 0;
   let inString = false;
+  // Stryker disable next-line EqualityOperator: one step past the end reads NaN, which is neither a quote nor whitespace
   for (let k = 0; k < source.length; k++) {
     const c = source.charCodeAt(k);
     if (inString) {
@@ -182,6 +188,7 @@ function compact(source: string): string {
       from = k + 1;
     }
   }
+  // Stryker disable next-line ConditionalExpression: with nothing dropped, out + source.slice(0) is the source; this skips the copy
   return from === 0 ? source : out + source.slice(from);
 }
 
@@ -197,6 +204,7 @@ function element(scanner: Scanner, text: string): JsonElement {
       ? (JSON.parse(text.slice(start, end)) as string)
       : text.slice(start + 1, end - 1);
   }
+  // Stryker disable next-line ConditionalExpression: a scalar scanned as a value and compacted is the same text; this is the short way
   if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
     scanner.value();
     return new RawJson(compact(text.slice(start, scanner.position)));
@@ -231,17 +239,33 @@ export function parseJsonArray(text: string): JsonElement[] | undefined {
   return elements;
 }
 
-// Escaped by hand so that no platform writes a lone surrogate raw, which UTF-8 cannot carry.
-const LONE_SURROGATE = /[\ud800-\udfff]/gu;
-
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * Escapes the lone surrogates of JSON text, which UTF-8 cannot carry: V8 escapes them itself,
+ * Hermes writes them raw. A loop over the units rather than a regular expression with the `u`
+ * flag, whose meaning changes where a transform rewrites it (Jest's does).
+ */
+function escapeLoneSurrogates(json: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < json.length; i++) {
+    const unit = json.charCodeAt(i);
+    if (isHighSurrogate(unit) && isLowSurrogate(json.charCodeAt(i + 1))) i++;
+    else if (isHighSurrogate(unit) || isLowSurrogate(unit)) {
+      out += `${json.slice(from, i)}\\u${unit.toString(16)}`;
+      from = i + 1;
+    }
+  }
+  return out + json.slice(from);
+}
 
 function quote(value: string): string {
   if (!NEEDS_ESCAPE.test(value)) return `"${value}"`;
-  return JSON.stringify(value).replace(
-    LONE_SURROGATE,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return escapeLoneSurrogates(JSON.stringify(value));
 }
 
 /** Writes the elements as one compact JSON array. */

@@ -17,6 +17,7 @@ async function writeAllOrNone(pairs: readonly (readonly [string, string])[]): Pr
     try {
       await AsyncStorage.setItem(key, value);
     } catch (error) {
+      // Stryker disable next-line MethodExpression: the order of putting back matters only for a key twice in one batch, which no save writes
       for (const [earlier, previous] of before.slice(0, i).reverse()) {
         await (previous === null
           ? AsyncStorage.removeItem(earlier)

@@ -4,7 +4,6 @@ import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../../test/androidLikeS
 import type * as Adapter from './asyncStoragePreferenceStore';
 import { loadPreferences } from './asyncStoragePreferenceStore';
 import { EntryTooLargeError } from './entrySize';
-import { NotAStringError } from './preferenceStore';
 
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
@@ -63,7 +62,12 @@ describe('reading', () => {
     const { openPreferenceStore } = freshProcess({ url: 42 });
     const prefs = await openPreferenceStore(KEYS);
     expect(prefs.getString('events')).toBeNull();
-    expect(() => prefs.getString('url')).toThrow(new NotAStringError('url').message);
+    expect(() => prefs.getString('url')).toThrow(
+      expect.objectContaining({
+        name: 'NotAStringError',
+        message: 'The stored value of "url" is not a string',
+      }),
+    );
   });
 
   it('keeps an entry the phone cannot read from spoiling the other one', async () => {
@@ -175,6 +179,23 @@ describe('writing', () => {
     await expect(write).rejects.toEqual(new EntryTooLargeError('events', MAX_ENTRY_BYTES + 4));
     expect(device.batches).toEqual([]);
     expect(prefs.getString('url')).toBe('old');
+  });
+
+  it('reads the last pair the device kept again when a later write fails', async () => {
+    const device = new AndroidLikeStorage({ url: 'first', events: '[]' });
+    const prefs = await loadPreferences(device, KEYS);
+    await prefs.setStrings([
+      ['url', 'second'],
+      ['events', '["ended"]'],
+    ]);
+    device.onWrite(new Error('disk I/O error'));
+    await expect(
+      prefs.setStrings([
+        ['url', 'third'],
+        ['events', '["dialed"]'],
+      ]),
+    ).rejects.toThrow('disk I/O error');
+    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['second', '["ended"]']);
   });
 
   it('keeps a later write visible when an earlier one fails', async () => {

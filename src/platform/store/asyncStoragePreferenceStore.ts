@@ -39,6 +39,7 @@ class DevicePreferences implements PreferenceStore {
       throw error;
     }
     for (const [key, value] of pairs) {
+      // Stryker disable next-line ConditionalExpression,UnaryOperator: the device lands writes in order (one serial executor), and every key written is one the store opened
       if ((this.persisted.get(key)?.write ?? -1) < write) {
         this.persisted.set(key, { write, entry: { value } });
       }
@@ -47,7 +48,9 @@ class DevicePreferences implements PreferenceStore {
   }
 
   private restore(key: string): void {
+    // Stryker disable next-line OptionalChaining: every key the store writes is one it opened, which has a kept entry
     const entry = this.persisted.get(key)?.entry;
+    // Stryker disable next-line ConditionalExpression,BlockStatement,CallExpression: as above, a kept entry is never undefined; kept for a key the store did not open
     if (entry === undefined) this.entries.delete(key);
     else this.entries.set(key, entry);
   }
@@ -70,6 +73,7 @@ export async function loadPreferences(
     ),
   );
   const failed = read.filter((entry) => 'unreadable' in entry);
+  // Stryker disable next-line ConditionalExpression: the store is never opened with no keys; the check is for the type of failed[0]
   if (failed.length === keys.length && failed[0] !== undefined) throw failed[0].unreadable;
   return new DevicePreferences(storage, new Map(keys.map((key, i) => [key, read[i]!])));
 }

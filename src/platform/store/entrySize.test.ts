@@ -19,12 +19,29 @@ describe('the UTF-8 length of what the phone stores', () => {
     ['\ude00\ud83d', 6],
     ['\ud83d\ud83d\ude00', 7],
     ['\ud83d\ude00\ude00', 7],
+    ['\ud800\udc00', 4],
+    ['\udbff\udfff', 4],
+    ['\udc00\udc00', 6],
+    ['\ue000\udc00', 6],
+    ['\u0800\udc00', 6],
+    ['\ud83d\u0800', 6],
+    ['\ud83d\ue000', 6],
   ])('of %j is %i bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
   });
 });
 
 describe('the size rule at its limit of 1 MiB', () => {
+  it('names the entry and its size in the report', () => {
+    expect(() => checkEntrySizes([['url', 'x'.repeat(LIMIT + 2)]])).toThrow(
+      expect.objectContaining({
+        name: 'EntryTooLargeError',
+        message:
+          '"url" would hold 1048578 bytes, over the 1048576 bytes that the store can read back',
+      }),
+    );
+  });
+
   it.each([
     ['ASCII', 'a'.repeat(LIMIT), 'a'.repeat(LIMIT + 1)],
     [

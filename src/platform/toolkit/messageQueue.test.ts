@@ -23,7 +23,12 @@ describe('MessageQueue', () => {
     jest.advanceTimersByTime(GAP_MS - 1);
     expect(seen).toEqual(['first shown', 'first going']);
     jest.advanceTimersByTime(1);
+    // A late end of the first message leaves the second on show.
     queue.dismiss(first.id);
+    expect(queue.snapshot).toEqual({
+      message: expect.objectContaining({ text: 'second' }),
+      visible: true,
+    });
     queue.dismiss(queue.snapshot.message!.id);
     jest.advanceTimersByTime(GAP_MS);
     queue.dismiss(queue.snapshot.message!.id);
@@ -37,12 +42,30 @@ describe('MessageQueue', () => {
     ]);
   });
 
-  it('shows a message at once when the bar is free', () => {
+  it.each([
+    ['at first', []],
+    ['right after the last one went', ['before']],
+  ])('shows a message at once when the bar is free %s', (_, earlier) => {
     const queue = new MessageQueue();
+    for (const text of earlier) {
+      queue.show(text, 2000);
+      queue.dismiss(queue.snapshot.message!.id);
+    }
     queue.show('only', 2000);
     expect(queue.snapshot).toEqual({
       message: expect.objectContaining({ text: 'only' }),
       visible: true,
     });
+  });
+
+  it('stops telling a listener of changes once it unsubscribes', () => {
+    const queue = new MessageQueue();
+    const listener = jest.fn();
+    const unsubscribe = queue.subscribe(listener);
+    queue.show('one', 2000);
+    unsubscribe();
+    queue.show('two', 2000);
+    queue.dismiss(queue.snapshot.message!.id);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

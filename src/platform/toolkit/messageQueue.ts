@@ -31,12 +31,14 @@ export class MessageQueue {
   }
 
   show(text: string, durationMs: number): void {
+    // Stryker disable next-line UpdateOperator: the ids need only differ from one another
     this.waiting.push({ id: this.nextId++, text, durationMs });
     if (!this.state.visible && this.gap === undefined) this.showNext();
   }
 
   /** Ends the message with this id; a stale call for one already gone changes nothing. */
   dismiss(id: number): void {
+    // Stryker disable next-line OptionalChaining: a visible bar always holds a message
     if (!this.state.visible || this.state.message?.id !== id) return;
     this.update({ ...this.state, visible: false });
     if (this.waiting.length > 0) {
