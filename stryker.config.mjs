@@ -7,9 +7,11 @@ import { createRequire } from 'node:module';
 
 const jestConfig = createRequire(import.meta.url)('./jest.config.js');
 
+const projectNamed = (name) => jestConfig.projects.find((p) => p.displayName === name);
+
 /** One Jest project as a whole configuration of its own. */
 export function jestProject(name, changes = {}) {
-  const { displayName: _, ...project } = jestConfig.projects.find((p) => p.displayName === name);
+  const { displayName: _, ...project } = projectNamed(name);
   return {
     projectType: 'custom',
     config: { ...project, ...changes },
@@ -28,8 +30,8 @@ export const common = {
   cleanTempDir: 'always',
 };
 
-const android = jestConfig.projects.find((p) => p.displayName === 'android');
-const model = jestConfig.projects.find((p) => p.displayName === 'model');
+const android = projectNamed('android');
+const model = projectNamed('model');
 
 export default {
   ...common,
@@ -50,7 +52,7 @@ export default {
     'src/permissions/requestPermissions.ts',
     'src/platform/store/*.ts',
     '!src/platform/store/asyncStorage.ts',
-    'src/platform/json/json.ts',
+    'src/platform/json/*.ts',
     'src/platform/toolkit/messageQueue.ts',
     'src/platform/toolkit/textController.ts',
     'src/platform/toolkit/emitter.ts',

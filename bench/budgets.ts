@@ -19,10 +19,6 @@ export interface Budget {
   readonly unit: 'ms' | 'bytes' | 'x';
 }
 
-/** The CPU rate of a results label: "unthrottled" or "cpu 4x". */
-const throttleOf = (label: string) =>
-  label === 'unthrottled' ? 1 : Number(/(\d+)x/.exec(label)?.[1]);
-
 /** A budget whose figures this run did not measure (a quick look with --only or --throttle). */
 class NotMeasured extends Error {}
 
@@ -69,7 +65,7 @@ export function budgets(results: Results, bytes: Bytes): { checked: Budget[]; sk
     for (const metric of ['rowPress', 'savePress'] as const) {
       add(
         `${label}: ${metric} above floor`,
-        throttleOf(label) === 1 ? 16 : 48,
+        label === 'unthrottled' ? 16 : 48,
         'ms',
         () => m('base', 'app', metric) - m('base', 'floor', metric),
       );

@@ -122,8 +122,14 @@ function printTable(results: Results, opts: Options) {
     console.log(
       `${'scenario'.padEnd(16)}${'metric'.padEnd(12)}` +
         opts.served.map((p) => p.padStart(24)).join('') +
-        [...(before ? ['app/before'] : []), 'app/floor', 'app/bare', 'app/paper']
-          .concat(['bare/floor', 'paper/floor'])
+        [
+          ...(before ? ['app/before'] : []),
+          'app/floor',
+          'app/bare',
+          'app/paper',
+          'bare/floor',
+          'paper/floor',
+        ]
           .map((h) => h.padStart(11))
           .join(''),
     );

@@ -5,6 +5,8 @@
  * loop with an explicit stack, so hostile nesting cannot exhaust the call stack.
  */
 
+import { isSurrogate, isSurrogatePairAt } from './utf16';
+
 /** A JSON value other than a string, held as its compact text. */
 export class RawJson {
   constructor(readonly text: string) {}
@@ -241,9 +243,6 @@ export function parseJsonArray(text: string): JsonElement[] | undefined {
 
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-
 /**
  * Escapes the lone surrogates of JSON text, which UTF-8 cannot carry: V8 escapes them itself,
  * Hermes writes them raw. A loop over the units rather than a regular expression with the `u`
@@ -254,8 +253,8 @@ function escapeLoneSurrogates(json: string): string {
   let from = 0;
   for (let i = 0; i < json.length; i++) {
     const unit = json.charCodeAt(i);
-    if (isHighSurrogate(unit) && isLowSurrogate(json.charCodeAt(i + 1))) i++;
-    else if (isHighSurrogate(unit) || isLowSurrogate(unit)) {
+    if (isSurrogatePairAt(json, i)) i++;
+    else if (isSurrogate(unit)) {
       out += `${json.slice(from, i)}\\u${unit.toString(16)}`;
       from = i + 1;
     }

@@ -1,3 +1,5 @@
+import { isSurrogatePairAt } from '../json/utf16';
+
 /**
  * The largest value, in UTF-8 bytes, that one stored entry may hold. Android's AsyncStorage reads
  * each row through a SQLite CursorWindow of 2 MiB on most devices and less on some: a longer row
@@ -17,15 +19,13 @@ export function utf8Length(text: string): number {
     const unit = text.charCodeAt(i);
     if (unit < 0x80) bytes += 1;
     else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+    else if (isSurrogatePairAt(text, i)) {
       bytes += 4;
       i++;
     } else bytes += 3;
   }
   return bytes;
 }
-
-const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
 export class EntryTooLargeError extends RangeError {
   constructor(

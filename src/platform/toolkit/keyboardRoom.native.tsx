@@ -6,8 +6,8 @@ import type { KeyboardRoomParts } from './keyboardRoom.types';
 
 /**
  * Follows the keyboard's inset on the phone: under edge-to-edge the window no longer shrinks for
- * the keyboard, and React Native reports its height only when it shows or goes, never when it
- * changes height while open (an emoji or clipboard panel, another keyboard app).
+ * the keyboard, and React Native's keyboard events come only once the keyboard has settled, where
+ * this follows it frame by frame, a change of height while it stays open included.
  */
 export function KeyboardRoomProvider({ children }: { children: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
