@@ -21,14 +21,36 @@ export interface Transfer {
   readonly gzip: number;
 }
 
-/** Presses `target` and gives the time from the pointer's release to the DOM showing `done`. */
+/** Two frames of the page: what it does for an input before now has run and been drawn. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** How long a finger stays down in a tap. */
+const TAP_HOLD_MS = 100;
+
+/**
+ * Taps `target` as a hand does and gives the time from the pointer's release to the DOM showing
+ * `done`. The pointer arrives, goes down, and is released a moment later: sent at one instant (as
+ * Playwright's click does), all three carry the same time stamp, and the time "from the release"
+ * would hold the hover's and the press's work too, which a real tap does while the finger is
+ * still down.
+ */
 async function pressLatency(
   page: Page,
   target: string,
   done: 'checked' | 'saved',
 ): Promise<number> {
+  const box = await page.getByText(target, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`${target} is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await settled(page);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await settled(page);
   await page.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
-  await page.getByText(target, { exact: true }).click();
+  await page.mouse.up();
   return page.evaluate('__bench.latency') as Promise<number>;
 }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardRoom } from '../platform/toolkit/keyboardRoom';
 import { MessageBar } from '../platform/toolkit/MessageBar';
-import { useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
+import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
 import type { TextController } from '../platform/toolkit/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
@@ -64,7 +64,7 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, l
           {ALERT_KINDS.map(({ key, label }) => (
             <CheckRow key={key} kind={key} label={label} selection={state} />
           ))}
-          <SaveButton state={state} context={context} />
+          <SaveButton state={state} context={context} motion={look.motion} />
         </ScrollView>
         <MessageBar queue={context.messageBar} motion={look.motion} />
       </View>
@@ -99,12 +99,15 @@ const SectionLabel = memo(function SectionLabel() {
 const SaveButton = memo(function SaveButton({
   state,
   context,
+  motion,
 }: {
   state: _MySettingsPageState;
   context: BuildContext;
+  motion: MotionTheme;
 }) {
   return (
     <Button
+      theme={shadowMotion(motion)}
       mode="elevated"
       style={styles.save}
       contentStyle={styles.target}

@@ -56,15 +56,19 @@ export class _MySettingsPageState {
   readonly subscribe = this.changes.subscribe;
 
   /**
-   * Marks the state as shown on screen and gives the detach step. Start-up work runs on the
-   * first attach only, however often a view attaches again.
+   * Starts the state's start-up work, once however often it is called: at the first attach, or
+   * earlier when the screen's session begins before any view.
    */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initState();
+  }
+
+  /** Marks the state as shown on screen, starts it if nothing has, and gives the detach step. */
   attach(): () => void {
     this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      this.initState();
-    }
+    this.start();
     return () => {
       this.attached = false;
     };

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 const STILL = { animation: { scale: 0 } } as const;
-const MOVING = { animation: { scale: 1 } } as const;
 
-/** A theme override for one animated control. */
-export type MotionTheme = typeof STILL | typeof MOVING;
+/**
+ * A theme override for one animated control, or none: the default theme already moves, and a
+ * control given no override skips merging one into the whole theme when it mounts.
+ */
+export type MotionTheme = typeof STILL | undefined;
 
 /**
  * The theme override for a control that animates: no motion when the user asked the device (or
@@ -13,7 +15,16 @@ export type MotionTheme = typeof STILL | typeof MOVING;
  * theme, so the screen reads it once and hands it to each animated control.
  */
 export function useMotionTheme(): MotionTheme {
-  return useReduceMotion() ? STILL : MOVING;
+  return useReduceMotion() ? STILL : undefined;
+}
+/**
+ * The motion of a raised button's shadow when it is pressed and released. Browsers have no native
+ * driver, so Paper draws that shadow's change in JavaScript, a render of the button per frame for a
+ * fifth of a second from each press and release, which the release's own work then waits behind;
+ * there the shadow takes its new depth at once.
+ */
+export function shadowMotion(motion: MotionTheme): MotionTheme {
+  return Platform.OS === 'web' ? STILL : motion;
 }
 
 function useReduceMotion(): boolean {
