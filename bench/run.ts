@@ -1,7 +1,7 @@
 // Measures the production web export against the plain-page floor and the two stack floors:
 // start-up, taps, bytes, and growth with the stored size.
 // Usage: npm run bench [-- --runs N] [-- --check] [-- --only SCENARIO] [-- --throttle RATE]
-//                      [-- --before DIR]
+//                      [-- --before DIR]   (--only may be given more than once)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -24,7 +24,7 @@ function options() {
     options: {
       runs: { type: 'string', default: '15' },
       check: { type: 'boolean', default: false },
-      only: { type: 'string' },
+      only: { type: 'string', multiple: true },
       throttle: { type: 'string' },
       before: { type: 'string' },
     },
@@ -32,9 +32,8 @@ function options() {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
   const names = SCENARIOS.map((s) => s.name);
-  if (values.only !== undefined && !names.includes(values.only)) {
-    throw new Error(`--only takes one of: ${names.join(', ')}`);
-  }
+  const unknown = values.only?.find((name) => !names.includes(name));
+  if (unknown !== undefined) throw new Error(`--only takes one of: ${names.join(', ')}`);
   const throttle = values.throttle === undefined ? undefined : Number(values.throttle);
   if (throttle !== undefined && !(throttle >= 1)) throw new Error('--throttle must be ≥ 1');
   if (values.before !== undefined && !existsSync(resolve(values.before, 'index.html'))) {
@@ -45,7 +44,7 @@ function options() {
     served: PAGES.filter((p) => p !== 'before' || values.before !== undefined),
     runs,
     check: values.check,
-    scenarios: SCENARIOS.filter((s) => values.only === undefined || s.name === values.only),
+    scenarios: SCENARIOS.filter((s) => values.only === undefined || values.only.includes(s.name)),
     throttles: throttle === undefined ? [1, 4] : [throttle],
   };
 }

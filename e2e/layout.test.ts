@@ -184,6 +184,38 @@ test.describe('the screen for everyone', () => {
     expect(opacities.filter((o) => o !== 0 && o !== 1)).toEqual([]);
   });
 
+  test('gives Save its pressed shadow and back at once, with no frames drawn in between', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    // Each frame's shadows of the button and of the surfaces around it, kept when they change.
+    await saveButton(page).evaluate((button) => {
+      const looks: string[] = [];
+      (window as unknown as { __looks: string[] }).__looks = looks;
+      const around = [button, ...Array.from(button.querySelectorAll('*'))];
+      for (let e = button.parentElement; e !== null && around.length < 40; e = e.parentElement) {
+        around.push(e);
+      }
+      const frame = () => {
+        const look = around.map((e) => getComputedStyle(e).boxShadow).join(' | ');
+        if (looks[looks.length - 1] !== look) looks.push(look);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const looks = () => page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
+    const { x, y, width, height } = await box(saveButton(page));
+    await page.mouse.move(x + width / 2, y + height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await looks()).length).toBeGreaterThan(1);
+    await page.mouse.up();
+    await expect.poll(async () => (await looks()).length).toBeGreaterThan(2);
+    const [rest, pressed, ...after] = await looks();
+    expect(pressed).not.toBe(rest);
+    expect(after).toEqual([rest]);
+  });
+
   test('loads with a favicon and without a word in the console', async ({ page, openApp }) => {
     const said: string[] = [];
     page.on('console', (m) => {

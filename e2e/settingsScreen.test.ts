@@ -63,6 +63,32 @@ test.describe('the settings screen in a browser', () => {
     await expectShown(page, '  hook 42  ', ['Received', 'Dialed']);
   });
 
+  test('shows the stored configuration in the first frame that draws the screen', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        __firstFrame?: unknown;
+        __probes: { fieldText(): string | undefined; checkedLabels(): (string | null)[] };
+      };
+      const frame = () => {
+        const drawn = Array.from(document.querySelectorAll('[role="button"]')).some(
+          (e) => e.textContent === 'Save Configuration',
+        );
+        if (!drawn) requestAnimationFrame(frame);
+        else w.__firstFrame = { url: w.__probes.fieldText(), checked: w.__probes.checkedLabels() };
+      };
+      requestAnimationFrame(frame);
+    });
+    await openApp({ stored: { url: 'hook', events: '["dialed","ended"]' } });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame),
+      )
+      .toEqual({ url: 'hook', checked: ['Dialed', 'Ended'] });
+  });
+
   for (const [name, events, shown, saved] of [
     ['duplicates', '["ended","ended"]', ['Ended'], '["ended","ended","received"]'],
     [

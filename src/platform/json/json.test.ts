@@ -1,4 +1,26 @@
+import * as fc from 'fast-check';
+
 import { parseJsonArray, RawJson, stringifyJsonArray } from './json';
+
+const decode = JSON.parse;
+
+/**
+ * The two readers: the engine's parser checks the text, or, where it gives up (Hermes throws a
+ * RangeError for deep nesting), the scanner reads it alone. Here the engine gives up on every
+ * array and object; string tokens, which the scanner hands to it, it still decodes.
+ */
+const READERS: [string, () => void][] = [
+  ["with the engine's parser", () => {}],
+  [
+    'with the scanner alone',
+    () => {
+      jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+        if (/^\s*[[{]/.test(text)) throw new RangeError('Maximum call stack size exceeded');
+        return decode(text);
+      });
+    },
+  ],
+];
 
 const roundTrip = (text: string) => {
   const elements = parseJsonArray(text);
@@ -6,7 +28,10 @@ const roundTrip = (text: string) => {
   return stringifyJsonArray(elements);
 };
 
-describe('parseJsonArray', () => {
+describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
+  beforeEach(useReader);
+  afterEach(() => jest.restoreAllMocks());
+
   it('decodes strings and keeps every other value as its compact text', () => {
     expect(parseJsonArray(' [ "a\\u0062" , 1 , { "k" : [ null , " x " ] } ] ')).toEqual([
       'ab',
@@ -61,7 +86,10 @@ describe('parseJsonArray', () => {
   });
 });
 
-describe('stringifyJsonArray', () => {
+describe.each(READERS)('stringifyJsonArray, reading %s', (_, useReader) => {
+  beforeEach(useReader);
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['[]', '[]'],
     ['["received","dialed"]', '["received","dialed"]'],
@@ -97,7 +125,7 @@ describe('stringifyJsonArray', () => {
     ],
   ])('reads and writes %s', (_, text, compact) => {
     expect(roundTrip(text)).toBe(compact);
-    expect(JSON.parse(compact)).toEqual(JSON.parse(text));
+    expect(decode(compact)).toEqual(decode(text));
   });
 
   it('writes strings with their spaces, and escapes only what JSON must', () => {
@@ -128,6 +156,23 @@ describe('stringifyJsonArray', () => {
   it('writes the written text back unchanged', () => {
     const text = roundTrip('[ "é\\u00e9", 2E-3, [ { "": false } ] ]');
     expect(roundTrip(text)).toBe(text);
-    expect(JSON.parse(text)).toEqual(['éé', 0.002, [{ '': false }]]);
+    expect(decode(text)).toEqual(['éé', 0.002, [{ '': false }]]);
+  });
+});
+
+describe('both readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('read any array, spaced out, as its compact text', () => {
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue()), fc.integer({ min: 0, max: 3 }), (values, indent) => {
+        const text = JSON.stringify(values, null, indent);
+        const compact = JSON.stringify(values);
+        expect(roundTrip(text)).toBe(compact);
+        READERS[1]![1]();
+        expect(roundTrip(text)).toBe(compact);
+        jest.restoreAllMocks();
+      }),
+    );
   });
 });

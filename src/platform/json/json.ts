@@ -23,6 +23,8 @@ const CLOSE_ARRAY = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
+const LITERALS = new Map(['true', 'false', 'null'].map((word) => [word.charCodeAt(0), word]));
+const NUMBER_UNITS = new Set(Array.from('-+.0123456789eE', (c) => c.charCodeAt(0)));
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /[0-9a-fA-F]{4}/y;
 // The regex engine skips plain runs of a string far faster than a loop over its characters.
@@ -37,6 +39,7 @@ function isWhitespace(c: number): boolean {
 
 class Scanner {
   private i = 0;
+  private skipped = false;
 
   constructor(private readonly text: string) {}
 
@@ -64,7 +67,16 @@ class Scanner {
   }
 
   skipWhitespace(): void {
+    const from = this.i;
     while (isWhitespace(this.peek())) this.i++;
+    if (this.i !== from) this.skipped = true;
+  }
+
+  /** Scans one complete value and tells whether whitespace lay between its tokens. */
+  spacedValue(): boolean {
+    this.skipped = false;
+    this.value();
+    return this.skipped;
   }
 
   expectEnd(): void {
@@ -116,11 +128,10 @@ class Scanner {
   }
 
   scalar(): void {
-    const c = this.peek();
-    if (c === QUOTE) this.string();
-    else if (!this.literal('true') && !this.literal('false') && !this.literal('null')) {
-      this.number();
-    }
+    const word = LITERALS.get(this.peek());
+    if (this.peek() === QUOTE) this.string();
+    else if (word === undefined) this.number();
+    else if (!this.literal(word)) this.fail();
   }
 
   private literal(word: string): boolean {
@@ -208,11 +219,77 @@ function element(scanner: Scanner, text: string): JsonElement {
   }
   // Stryker disable next-line ConditionalExpression: a scalar scanned as a value and compacted is the same text; this is the short way
   if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-    scanner.value();
-    return new RawJson(compact(text.slice(start, scanner.position)));
+    const spaced = scanner.spacedValue();
+    const source = text.slice(start, scanner.position);
+    return new RawJson(spaced ? compact(source) : source);
   }
   scanner.scalar();
   return new RawJson(text.slice(start, scanner.position));
+}
+
+/** Past the closing quote of the string token that opens at `open`, in valid JSON text. */
+function afterString(text: string, open: number): number {
+  for (let k = open; ;) {
+    k = text.indexOf('"', k + 1);
+    let backslashes = 0;
+    while (text.charCodeAt(k - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return k + 1;
+  }
+}
+
+/** Past the number that starts at `start`, in valid JSON text. */
+function afterNumber(text: string, start: number): number {
+  let k = start;
+  while (NUMBER_UNITS.has(text.charCodeAt(k))) k++;
+  return k;
+}
+
+/** Past the array or object that opens at `open`, in valid JSON text; whether it holds spaces. */
+function afterNested(text: string, open: number): [end: number, spaced: boolean] {
+  let depth = 0;
+  let spaced = false;
+  for (let k = open; ;) {
+    const c = text.charCodeAt(k);
+    if (c === QUOTE) {
+      k = afterString(text, k);
+      continue;
+    }
+    k++;
+    if (c === OPEN_ARRAY || c === OPEN_OBJECT) depth++;
+    else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      if (--depth === 0) return [k, spaced];
+    } else if (isWhitespace(c)) spaced = true;
+  }
+}
+
+/**
+ * The elements of text that is known to be a valid JSON array, which the engine's parser has
+ * decoded: the strings as it decoded them, every other element as its own compact text. What the
+ * parser made of an element says what kind of token to skip.
+ */
+function elementsOf(text: string, decoded: readonly unknown[]): JsonElement[] {
+  let i = text.indexOf('[') + 1;
+  return decoded.map((value) => {
+    while (isWhitespace(text.charCodeAt(i))) i++;
+    const start = i;
+    let element: JsonElement;
+    if (typeof value === 'string') {
+      i = afterString(text, i);
+      element = value;
+    } else if (value !== null && typeof value === 'object') {
+      const [end, spaced] = afterNested(text, i);
+      const source = text.slice(start, end);
+      i = end;
+      element = new RawJson(spaced ? compact(source) : source);
+    } else {
+      i = typeof value === 'number' ? afterNumber(text, i) : i + String(value).length;
+      element = new RawJson(text.slice(start, i));
+    }
+    while (isWhitespace(text.charCodeAt(i))) i++;
+    // Past the comma, or the closing bracket after the last element.
+    i++;
+    return element;
+  });
 }
 
 /**
@@ -220,6 +297,20 @@ function element(scanner: Scanner, text: string): JsonElement {
  * `undefined` when it is any other value; throws a SyntaxError when it is no valid JSON.
  */
 export function parseJsonArray(text: string): JsonElement[] | undefined {
+  let decoded: unknown;
+  try {
+    // The engine's parser checks the text many times faster than a scanner in JavaScript can.
+    decoded = JSON.parse(text);
+  } catch {
+    // The scanner has the last word: it names where the text fails, and it reads valid text
+    // nested deeper than an engine's parser may go.
+    return scanJsonArray(text);
+  }
+  return Array.isArray(decoded) ? elementsOf(text, decoded) : undefined;
+}
+
+/** The same reading as parseJsonArray, by the scanner alone. */
+function scanJsonArray(text: string): JsonElement[] | undefined {
   const scanner = new Scanner(text);
   scanner.skipWhitespace();
   if (!scanner.take(OPEN_ARRAY)) {
