@@ -244,10 +244,9 @@ function afterNumber(text: string, start: number): number {
   return k;
 }
 
-/** Past the array or object that opens at `open`, in valid JSON text; whether it holds spaces. */
-function afterNested(text: string, open: number): [end: number, spaced: boolean] {
+/** Past the array or object that opens at `open`, in valid JSON text. */
+function afterNested(text: string, open: number): number {
   let depth = 0;
-  let spaced = false;
   for (let k = open; ;) {
     const c = text.charCodeAt(k);
     if (c === QUOTE) {
@@ -256,9 +255,7 @@ function afterNested(text: string, open: number): [end: number, spaced: boolean]
     }
     k++;
     if (c === OPEN_ARRAY || c === OPEN_OBJECT) depth++;
-    else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
-      if (--depth === 0) return [k, spaced];
-    } else if (isWhitespace(c)) spaced = true;
+    else if ((c === CLOSE_ARRAY || c === CLOSE_OBJECT) && --depth === 0) return k;
   }
 }
 
@@ -268,28 +265,29 @@ function afterNested(text: string, open: number): [end: number, spaced: boolean]
  * parser made of an element says what kind of token to skip.
  */
 function elementsOf(text: string, decoded: readonly unknown[]): JsonElement[] {
+  const elements: JsonElement[] = [];
+  // Only text that holds whitespace somewhere can have a nested element to compact.
+  const spaced = /[\t\n\r ]/.test(text);
   let i = text.indexOf('[') + 1;
-  return decoded.map((value) => {
+  for (const value of decoded) {
     while (isWhitespace(text.charCodeAt(i))) i++;
     const start = i;
-    let element: JsonElement;
     if (typeof value === 'string') {
       i = afterString(text, i);
-      element = value;
+      elements.push(value);
     } else if (value !== null && typeof value === 'object') {
-      const [end, spaced] = afterNested(text, i);
-      const source = text.slice(start, end);
-      i = end;
-      element = new RawJson(spaced ? compact(source) : source);
+      i = afterNested(text, i);
+      const source = text.slice(start, i);
+      elements.push(new RawJson(spaced ? compact(source) : source));
     } else {
       i = typeof value === 'number' ? afterNumber(text, i) : i + String(value).length;
-      element = new RawJson(text.slice(start, i));
+      elements.push(new RawJson(text.slice(start, i)));
     }
     while (isWhitespace(text.charCodeAt(i))) i++;
     // Past the comma, or the closing bracket after the last element.
     i++;
-    return element;
-  });
+  }
+  return elements;
 }
 
 /**
