@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonArray, RawJson, stringifyJsonArray } from './json';
+import { parseJsonArray, stringifyJsonArray, type JsonElement } from './json';
 
 const decode = JSON.parse;
 
@@ -22,6 +22,10 @@ const READERS: [string, () => void][] = [
   ],
 ];
 
+/** The elements as a reader gives them, the texts kept for values other than strings. */
+const shown = (text: string) =>
+  parseJsonArray(text)?.map((e: JsonElement) => (typeof e === 'string' ? e : { raw: e.text }));
+
 const roundTrip = (text: string) => {
   const elements = parseJsonArray(text);
   if (elements === undefined) throw new Error(`not an array: ${text}`);
@@ -33,10 +37,10 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
   afterEach(() => jest.restoreAllMocks());
 
   it('decodes strings and keeps every other value as its compact text', () => {
-    expect(parseJsonArray(' [ "a\\u0062" , 1 , { "k" : [ null , " x " ] } ] ')).toEqual([
+    expect(shown(' [ "a\\u0062" , 1 , { "k" : [ null , " x " ] } ] ')).toEqual([
       'ab',
-      new RawJson('1'),
-      new RawJson('{"k":[null," x "]}'),
+      { raw: '1' },
+      { raw: '{"k":[null," x "]}' },
     ]);
   });
 
@@ -62,8 +66,11 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
     '[+1]',
     '[NaN]',
     '[tru]',
+    // A misspelt literal whose length, skipped unread, would land on valid text.
+    '[f,1,1,1]',
     "['a']",
     '["a\\x"]',
+    '["\\x1234"]',
     '["\\u12G4"]',
     '["tab\there"]',
     '["unterminated]',
@@ -92,6 +99,7 @@ describe.each(READERS)('stringifyJsonArray, reading %s', (_, useReader) => {
 
   it.each([
     ['[]', '[]'],
+    [' [ \n ] ', '[]'],
     ['["received","dialed"]', '["received","dialed"]'],
     ['[1e400,123456789012345678901234567890,0.10000000000000000000001,-0]', 'same'],
     ['[{"__proto__":{"x":1},"constructor":2,"a":1,"a":2}]', 'same'],

@@ -8,8 +8,8 @@
 import { isSurrogate, isSurrogatePairAt } from './utf16';
 
 /** A JSON value other than a string, held as its compact text. */
-export class RawJson {
-  constructor(readonly text: string) {}
+export interface RawJson {
+  readonly text: string;
 }
 
 export type JsonElement = string | RawJson;
@@ -24,7 +24,6 @@ const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
 const LITERALS = new Map(['true', 'false', 'null'].map((word) => [word.charCodeAt(0), word]));
-const NUMBER_UNITS = new Set(Array.from('-+.0123456789eE', (c) => c.charCodeAt(0)));
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /[0-9a-fA-F]{4}/y;
 // The regex engine skips plain runs of a string far faster than a loop over its characters.
@@ -39,6 +38,7 @@ function isWhitespace(c: number): boolean {
 
 class Scanner {
   private i = 0;
+  // Stryker disable next-line BooleanLiteral: spacedValue sets the flag before every scan that reads it
   private skipped = false;
 
   constructor(private readonly text: string) {}
@@ -69,11 +69,13 @@ class Scanner {
   skipWhitespace(): void {
     const from = this.i;
     while (isWhitespace(this.peek())) this.i++;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: the flag only spares compacting a value with no whitespace, which gives the same text
     if (this.i !== from) this.skipped = true;
   }
 
   /** Scans one complete value and tells whether whitespace lay between its tokens. */
   spacedValue(): boolean {
+    // Stryker disable next-line BooleanLiteral: as above, a value compacted needlessly is the same text
     this.skipped = false;
     this.value();
     return this.skipped;
@@ -131,6 +133,7 @@ class Scanner {
     const word = LITERALS.get(this.peek());
     if (this.peek() === QUOTE) this.string();
     else if (word === undefined) this.number();
+    // Stryker disable next-line CallExpression: a letter left unread is a token nothing accepts, so the scan fails a step later, at the same place
     else if (!this.literal(word)) this.fail();
   }
 
@@ -221,10 +224,10 @@ function element(scanner: Scanner, text: string): JsonElement {
   if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
     const spaced = scanner.spacedValue();
     const source = text.slice(start, scanner.position);
-    return new RawJson(spaced ? compact(source) : source);
+    return { text: spaced ? compact(source) : source };
   }
   scanner.scalar();
-  return new RawJson(text.slice(start, scanner.position));
+  return { text: text.slice(start, scanner.position) };
 }
 
 /** Past the closing quote of the string token that opens at `open`, in valid JSON text. */
@@ -237,11 +240,12 @@ function afterString(text: string, open: number): number {
   }
 }
 
-/** Past the number that starts at `start`, in valid JSON text. */
-function afterNumber(text: string, start: number): number {
-  let k = start;
-  while (NUMBER_UNITS.has(text.charCodeAt(k))) k++;
-  return k;
+/** Past the number or literal that starts at `start`, an element of a valid JSON array. */
+function afterScalar(text: string, start: number): number {
+  for (let k = start; ; k++) {
+    const c = text.charCodeAt(k);
+    if (c === COMMA || c === CLOSE_ARRAY || isWhitespace(c)) return k;
+  }
 }
 
 /** Past the array or object that opens at `open`, in valid JSON text. */
@@ -259,35 +263,69 @@ function afterNested(text: string, open: number): number {
   }
 }
 
-/**
- * The elements of text that is known to be a valid JSON array, which the engine's parser has
- * decoded: the strings as it decoded them, every other element as its own compact text. What the
- * parser made of an element says what kind of token to skip.
- */
-function elementsOf(text: string, decoded: readonly unknown[]): JsonElement[] {
-  const elements: JsonElement[] = [];
+/** The compact texts of the elements other than strings of a valid, non-empty JSON array. */
+function nonStringTexts(text: string): string[] {
+  const texts: string[] = [];
   // Only text that holds whitespace somewhere can have a nested element to compact.
+  // Stryker disable next-line Regex: the test only spares compacting texts with no whitespace, which gives the same text
   const spaced = /[\t\n\r ]/.test(text);
   let i = text.indexOf('[') + 1;
-  for (const value of decoded) {
+  for (;;) {
     while (isWhitespace(text.charCodeAt(i))) i++;
     const start = i;
-    if (typeof value === 'string') {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
       i = afterString(text, i);
-      elements.push(value);
-    } else if (value !== null && typeof value === 'object') {
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
       i = afterNested(text, i);
       const source = text.slice(start, i);
-      elements.push(new RawJson(spaced ? compact(source) : source));
+      texts.push(spaced ? compact(source) : source);
     } else {
-      i = typeof value === 'number' ? afterNumber(text, i) : i + String(value).length;
-      elements.push(new RawJson(text.slice(start, i)));
+      i = afterScalar(text, i);
+      texts.push(text.slice(start, i));
     }
     while (isWhitespace(text.charCodeAt(i))) i++;
-    // Past the comma, or the closing bracket after the last element.
-    i++;
+    // Past the comma; the closing bracket ends the array.
+    if (text.charCodeAt(i++) !== COMMA) return texts;
   }
-  return elements;
+}
+
+/**
+ * The texts of an array's elements other than strings, found when the first of them is asked
+ * for: a load only shows which kinds are ticked, and only a save writes the others back.
+ */
+class DeferredTexts {
+  private texts: string[] | undefined;
+
+  constructor(private readonly source: string) {}
+
+  at(ordinal: number): string {
+    this.texts ??= nonStringTexts(this.source);
+    return this.texts[ordinal]!;
+  }
+}
+
+class DeferredRawJson implements RawJson {
+  constructor(
+    private readonly texts: DeferredTexts,
+    private readonly ordinal: number,
+  ) {}
+
+  get text(): string {
+    return this.texts.at(this.ordinal);
+  }
+}
+
+/**
+ * The elements of text that is known to be a valid JSON array, which the engine's parser has
+ * decoded: the strings as it decoded them, every other element as its own compact text.
+ */
+function elementsOf(text: string, decoded: readonly unknown[]): JsonElement[] {
+  const texts = new DeferredTexts(text);
+  let ordinal = 0;
+  return decoded.map((value) =>
+    typeof value === 'string' ? value : new DeferredRawJson(texts, ordinal++),
+  );
 }
 
 /**
@@ -340,6 +378,7 @@ const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 function escapeLoneSurrogates(json: string): string {
   let out = '';
   let from = 0;
+  // Stryker disable next-line EqualityOperator: one step past the end reads NaN, neither a pair nor a surrogate
   for (let i = 0; i < json.length; i++) {
     const unit = json.charCodeAt(i);
     if (isSurrogatePairAt(json, i)) i++;
@@ -352,6 +391,7 @@ function escapeLoneSurrogates(json: string): string {
 }
 
 function quote(value: string): string {
+  // Stryker disable next-line ConditionalExpression: the engine quotes a string that needs no escape the same way; this skips its work
   if (!NEEDS_ESCAPE.test(value)) return `"${value}"`;
   return escapeLoneSurrogates(JSON.stringify(value));
 }
