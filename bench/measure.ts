@@ -72,8 +72,10 @@ export async function measure(
     }
     const metrics = metricsOf(pageName);
     const buttonOnly = !metrics.includes('configShown');
-    if (!buttonOnly)
-      await seedStorage(page, origin, { url: scenario.url, events: scenario.events });
+    // Every page is reached the same way, from the seeding page of its origin, even one that reads
+    // no storage: that navigation costs a load some milliseconds, which a page reached straight
+    // from a new tab would be spared.
+    await seedStorage(page, origin, { url: scenario.url, events: scenario.events });
     if (transfers) {
       page.on('response', async (response) => {
         const body = await response.body().catch(() => Buffer.alloc(0));
