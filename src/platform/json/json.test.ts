@@ -44,6 +44,10 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
     ]);
   });
 
+  it('decodes a string that follows spaces after a comma', () => {
+    expect(shown('[1 , \t"dialed"]')).toEqual([{ raw: '1' }, 'dialed']);
+  });
+
   it.each(['{}', '"received"', '12', 'null', ' true '])(
     'gives undefined for the non-array %j',
     (text) => {
@@ -71,6 +75,7 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
     "['a']",
     '["a\\x"]',
     '["\\x1234"]',
+    '[["\\x1234"]]',
     '["\\u12G4"]',
     '["tab\there"]',
     '["unterminated]',

@@ -36,10 +36,15 @@ function isWhitespace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
 
+/** Past the whitespace that starts at `i`. */
+function afterWhitespace(text: string, i: number): number {
+  let k = i;
+  while (isWhitespace(text.charCodeAt(k))) k++;
+  return k;
+}
+
 class Scanner {
   private i = 0;
-  // Stryker disable next-line BooleanLiteral: spacedValue sets the flag before every scan that reads it
-  private skipped = false;
 
   constructor(private readonly text: string) {}
 
@@ -67,18 +72,7 @@ class Scanner {
   }
 
   skipWhitespace(): void {
-    const from = this.i;
-    while (isWhitespace(this.peek())) this.i++;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: the flag only spares compacting a value with no whitespace, which gives the same text
-    if (this.i !== from) this.skipped = true;
-  }
-
-  /** Scans one complete value and tells whether whitespace lay between its tokens. */
-  spacedValue(): boolean {
-    // Stryker disable next-line BooleanLiteral: as above, a value compacted needlessly is the same text
-    this.skipped = false;
-    this.value();
-    return this.skipped;
+    this.i = afterWhitespace(this.text, this.i);
   }
 
   expectEnd(): void {
@@ -129,7 +123,7 @@ class Scanner {
     this.expect(COLON);
   }
 
-  scalar(): void {
+  private scalar(): void {
     const word = LITERALS.get(this.peek());
     if (this.peek() === QUOTE) this.string();
     else if (word === undefined) this.number();
@@ -138,6 +132,7 @@ class Scanner {
   }
 
   private literal(word: string): boolean {
+    // Stryker disable next-line BooleanLiteral: a letter left unread fails the scan a step later, as above
     if (!this.text.startsWith(word, this.i)) return false;
     this.i += word.length;
     return true;
@@ -211,8 +206,7 @@ function compact(source: string): string {
 /** Scans one element of the top-level array. */
 function element(scanner: Scanner, text: string): JsonElement {
   const start = scanner.position;
-  const c = scanner.peek();
-  if (c === QUOTE) {
+  if (scanner.peek() === QUOTE) {
     const escaped = scanner.string();
     const end = scanner.position;
     // A validated string token is flat, so the built-in parser decodes its escapes safely.
@@ -220,14 +214,8 @@ function element(scanner: Scanner, text: string): JsonElement {
       ? (JSON.parse(text.slice(start, end)) as string)
       : text.slice(start + 1, end - 1);
   }
-  // Stryker disable next-line ConditionalExpression: a scalar scanned as a value and compacted is the same text; this is the short way
-  if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-    const spaced = scanner.spacedValue();
-    const source = text.slice(start, scanner.position);
-    return { text: spaced ? compact(source) : source };
-  }
-  scanner.scalar();
-  return { text: text.slice(start, scanner.position) };
+  scanner.value();
+  return { text: compact(text.slice(start, scanner.position)) };
 }
 
 /** Past the closing quote of the string token that opens at `open`, in valid JSON text. */
@@ -271,7 +259,7 @@ function nonStringTexts(text: string): string[] {
   const spaced = /[\t\n\r ]/.test(text);
   let i = text.indexOf('[') + 1;
   for (;;) {
-    while (isWhitespace(text.charCodeAt(i))) i++;
+    i = afterWhitespace(text, i);
     const start = i;
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -284,7 +272,7 @@ function nonStringTexts(text: string): string[] {
       i = afterScalar(text, i);
       texts.push(text.slice(start, i));
     }
-    while (isWhitespace(text.charCodeAt(i))) i++;
+    i = afterWhitespace(text, i);
     // Past the comma; the closing bracket ends the array.
     if (text.charCodeAt(i++) !== COMMA) return texts;
   }
