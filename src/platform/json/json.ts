@@ -124,11 +124,17 @@ class Scanner {
   }
 
   private scalar(): void {
+    if (this.peek() === QUOTE) {
+      this.string();
+      return;
+    }
     const word = LITERALS.get(this.peek());
-    if (this.peek() === QUOTE) this.string();
-    else if (word === undefined) this.number();
+    if (word === undefined) {
+      this.number();
+      return;
+    }
     // Stryker disable next-line CallExpression: a letter left unread is a token nothing accepts, so the scan fails a step later, at the same place
-    else if (!this.literal(word)) this.fail();
+    if (!this.literal(word)) this.fail();
   }
 
   private literal(word: string): boolean {
