@@ -185,6 +185,24 @@ test.describe('the settings screen in a browser', () => {
     await expect.poll(() => storedItems(page)).toEqual({ url: '', events: '["ended"]' });
   });
 
+  test('draws the typed text over the field, and passes a tap on its label to the input', async ({
+    page,
+    openApp,
+  }) => {
+    // Without motion, so that the label has risen by the time each picture is taken.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp();
+    const input = field(page);
+    const label = await page.getByText('Enter Webhook ID', { exact: true }).boundingBox();
+    await page.mouse.click(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await expect(input).toBeFocused();
+    await page.keyboard.type('hook');
+    const before = await input.screenshot();
+    await page.keyboard.type('s');
+    await expect(input).toHaveValue('hooks');
+    expect((await input.screenshot()).equals(before)).toBe(false);
+  });
+
   test('offers a single-line text field with corrections and suggestions and no capitals', async ({
     openApp,
   }) => {

@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardRoom } from '../platform/toolkit/keyboardRoom';
 import { MessageBar } from '../platform/toolkit/MessageBar';
+import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
 import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
 import type { TextController } from '../platform/toolkit/textController';
 import { ALERT_KINDS } from './alertKinds';
@@ -128,12 +129,10 @@ const UrlField = memo(function UrlField({
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
-    <TextInput
-      theme={motion}
-      mode="outlined"
+    <OutlinedTextField
+      motion={motion}
       label="Enter Webhook ID"
       value={text}
-      aria-label="Enter Webhook ID"
       onChangeText={controller.setText}
       keyboardType="default"
       autoCapitalize="none"

@@ -1,0 +1,115 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { OutlinedTextField, translucent } from './OutlinedTextField';
+import type { MotionTheme } from './reduceMotion';
+
+const LABEL = 'Enter Webhook ID';
+const PRIMARY = 'rgba(103, 80, 164, 1)';
+const OUTLINE = 'rgba(121, 116, 126, 1)';
+const ON_SURFACE_VARIANT = 'rgba(73, 69, 79, 1)';
+const STILL: MotionTheme = { animation: { scale: 0 } };
+
+/** The label resting in the field, and risen onto the outline's top edge at three quarters. */
+const RESTING = [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }];
+const RISEN = [{ translateX: 1 }, { translateY: -26 }, { scale: 0.75 }];
+
+function Field({ initial, motion }: { initial: string; motion: MotionTheme }) {
+  const [text, setText] = useState(initial);
+  return <OutlinedTextField label={LABEL} value={text} onChangeText={setText} motion={motion} />;
+}
+
+async function renderField(initial: string, motion: MotionTheme) {
+  await render(
+    <PaperProvider theme={MD3LightTheme}>
+      <Field initial={initial} motion={motion} />
+    </PaperProvider>,
+  );
+}
+
+const input = () => screen.getByLabelText(LABEL);
+const labelText = () => screen.getByText(LABEL, { includeHiddenElements: true });
+const style = (element: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(element.props.style);
+const outline = () => style(screen.getByTestId('text-field-outline'));
+const labelTransform = () => style(labelText().parent!).transform;
+
+describe('the outlined text field', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each`
+    state                    | initial   | focus    | width | border     | label
+    ${'empty'}               | ${''}     | ${false} | ${1}  | ${OUTLINE} | ${ON_SURFACE_VARIANT}
+    ${'filled'}              | ${'hook'} | ${false} | ${1}  | ${OUTLINE} | ${ON_SURFACE_VARIANT}
+    ${'focused while empty'} | ${''}     | ${true}  | ${2}  | ${PRIMARY} | ${PRIMARY}
+    ${'focused and filled'}  | ${'hook'} | ${true}  | ${2}  | ${PRIMARY} | ${PRIMARY}
+  `('draws its outline and label in the colours of Paper when $state', async (row) => {
+    await renderField(row.initial, STILL);
+    if (row.focus) await act(async () => input().props.onFocus());
+    expect(outline()).toMatchObject({ borderWidth: row.width, borderColor: row.border });
+    expect(style(labelText())).toMatchObject({ color: row.label });
+  });
+
+  it.each`
+    state       | initial   | transform
+    ${'empty'}  | ${''}     | ${RESTING}
+    ${'filled'} | ${'hook'} | ${RISEN}
+  `(
+    'starts with its label in place when $state, moving nothing',
+    async ({ initial, transform }) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      await renderField(initial, undefined);
+      expect(labelTransform()).toEqual(transform);
+      expect(timing).not.toHaveBeenCalled();
+    },
+  );
+
+  it("moves its label with Paper's timing on the native driver, and only when its place changes", async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const user = userEvent.setup();
+    await renderField('', undefined);
+    const moves = () => timing.mock.calls.map(([, config]) => config);
+    await act(async () => input().props.onFocus());
+    expect(moves()).toEqual([{ toValue: 1, duration: 180, useNativeDriver: true }]);
+    await user.type(input(), 'ab');
+    await act(async () => input().props.onBlur());
+    expect(moves()).toHaveLength(1);
+    await user.clear(input());
+    await act(async () => input().props.onBlur());
+    expect(moves()).toEqual([
+      { toValue: 1, duration: 180, useNativeDriver: true },
+      { toValue: 0, duration: 150, useNativeDriver: true },
+    ]);
+  });
+
+  it('moves its label at once when the user asks for less motion', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderField('', STILL);
+    await act(async () => input().props.onFocus());
+    expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([0]);
+  });
+
+  it('names the input with its label, hides the drawn label from screen readers, and colours the caret and selection as Paper does', async () => {
+    await renderField('', STILL);
+    expect(screen.queryByText(LABEL)).toBeNull();
+    expect(input()).toHaveProp('underlineColorAndroid', 'transparent');
+    expect(input()).toHaveProp('cursorColor', PRIMARY);
+    expect(input()).toHaveProp('selectionColor', 'rgba(103, 80, 164, 0.54)');
+  });
+});
+
+describe('translucent', () => {
+  it.each`
+    colour                     | expected
+    ${'rgba(103, 80, 164, 1)'} | ${'rgba(103, 80, 164, 0.54)'}
+    ${'rgb(103, 80, 164)'}     | ${'rgba(103, 80, 164, 0.54)'}
+    ${'rgb(0,0,0)'}            | ${'rgba(0, 0, 0, 0.54)'}
+    ${'rgba(1, 2, 3, 0.5)'}    | ${'rgba(1, 2, 3, 0.54)'}
+    ${'#6750A4'}               | ${'#6750A4'}
+    ${'rgb(1, 2)'}             | ${'rgb(1, 2)'}
+  `('gives $colour at 54 % as $expected', ({ colour, expected }) => {
+    expect(translucent(colour)).toBe(expected);
+  });
+});

@@ -1,0 +1,174 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { MotionTheme } from './reduceMotion';
+
+type InputOptions = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
+>;
+
+interface OutlinedTextFieldProps extends InputOptions {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly motion: MotionTheme;
+}
+
+/**
+ * Material's outlined text field with Paper's measures, colours and timing, drawn from Paper's
+ * theme. Paper's own field costs the first frame about as much as the rest of the screen: two
+ * kinds of field bundled, five animated views, and a label hidden until a second pass has
+ * measured it. Here the label's size is known beforehand, so the first frame shows it in place.
+ */
+export function OutlinedTextField({
+  label,
+  value,
+  onChangeText,
+  motion,
+  ...input
+}: OutlinedTextFieldProps) {
+  const { colors, fonts, roundness, animation } = useTheme();
+  const { fontFamily, fontWeight, letterSpacing } = fonts.bodyLarge;
+  const type = {
+    fontFamily,
+    fontWeight,
+    letterSpacing,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+  };
+  const [focused, setFocused] = useState(false);
+  const floats = focused || value !== '';
+  const lift = useLift(floats, (motion ?? { animation }).animation.scale);
+  const transform = useMemo(() => liftTransform(lift), [lift]);
+  const accent = focused ? colors.primary : colors.onSurfaceVariant;
+  return (
+    <View>
+      <View
+        testID="text-field-outline"
+        pointerEvents="none"
+        style={[
+          styles.outline,
+          {
+            borderRadius: roundness,
+            borderWidth: focused ? 2 : 1,
+            borderColor: focused ? colors.primary : colors.outline,
+            backgroundColor: colors.background,
+          },
+        ]}
+      />
+      <TextInput
+        {...input}
+        aria-label={label}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        underlineColorAndroid="transparent"
+        cursorColor={colors.primary}
+        selectionColor={Platform.OS === 'android' ? translucent(colors.primary) : colors.primary}
+        style={[styles.input, type, { color: colors.onSurface }]}
+      />
+      {/* Drawn over the input and passing every touch to it; the input itself carries the name. */}
+      <View pointerEvents="none" aria-hidden style={styles.labelFrame}>
+        <Animated.View style={[styles.labelRow, { transform }]}>
+          <Animated.Text
+            numberOfLines={1}
+            style={[styles.label, type, { color: accent, backgroundColor: colors.background }]}
+          >
+            {label}
+          </Animated.Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+// Paper's MD3 outlined field (TextInputOutlined.tsx, constants.tsx): the outline starts 6 dp
+// below the top, the input is 48 dp high under 8 dp of room, and a floated label is 12 sp tall,
+// centred on the outline's top edge, its text 15 dp in, with 6 dp of notch each side.
+const FONT_SIZE = 16;
+const LABEL_SCALE = 12 / FONT_SIZE;
+const LINE_HEIGHT = Platform.OS === 'web' ? FONT_SIZE * 1.2 : undefined;
+const OUTLINE_TOP = 6;
+const INPUT_TOP = 8;
+const INPUT_HEIGHT = 48;
+const NOTCH_PADDING = 8;
+const LABEL_START = 16 - NOTCH_PADDING;
+const LIFT_Y = OUTLINE_TOP - (INPUT_TOP + INPUT_HEIGHT / 2);
+const LIFT_X = 15 - LABEL_START - NOTCH_PADDING * LABEL_SCALE;
+// Paper's timing: the label rises in 180 ms and settles back in 150 ms.
+const RISE_MS = 180;
+const SETTLE_MS = 150;
+
+/** 0 while the label rests in the field, 1 once it has risen onto the outline. */
+function useLift(floats: boolean, scale: number): Animated.Value {
+  const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
+  const shown = useRef(floats);
+  useEffect(() => {
+    if (shown.current === floats) return;
+    shown.current = floats;
+    Animated.timing(lift, {
+      toValue: floats ? 1 : 0,
+      duration: (floats ? RISE_MS : SETTLE_MS) * scale,
+      // Browsers have no native driver.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [floats, lift, scale]);
+  return lift;
+}
+
+function liftTransform(lift: Animated.Value) {
+  const towards = (end: number) => lift.interpolate({ inputRange: [0, 1], outputRange: [0, end] });
+  return [
+    { translateX: towards((I18nManager.getConstants().isRTL ? -1 : 1) * LIFT_X) },
+    { translateY: towards(LIFT_Y) },
+    { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
+  ];
+}
+
+/** Paper's selection on Android: the accent at 54 % opacity, over Paper's `rgba(…)` colours. */
+export function translucent(colour: string): string {
+  const channels = /^rgba?\((\d+), ?(\d+), ?(\d+)(?:, ?[\d.]+)?\)$/.exec(colour);
+  return channels === null ? colour : `rgba(${channels[1]}, ${channels[2]}, ${channels[3]}, 0.54)`;
+}
+
+const styles = StyleSheet.create({
+  outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, bottom: 0 },
+  // Positioned, so that a browser paints it over the outline's fill as the phone does.
+  input: {
+    position: 'relative',
+    marginTop: INPUT_TOP,
+    height: INPUT_HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+    textAlignVertical: 'center',
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  // Centred on the input whatever the text size; a row, so that in right-to-left it starts on the
+  // right.
+  labelFrame: {
+    position: 'absolute',
+    top: INPUT_TOP,
+    height: INPUT_HEIGHT,
+    left: LABEL_START,
+    right: LABEL_START,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  labelRow: {
+    flexDirection: 'row',
+    flexShrink: 1,
+    transformOrigin: I18nManager.getConstants().isRTL ? 'right center' : 'left center',
+  },
+  label: { flexShrink: 1, paddingHorizontal: NOTCH_PADDING },
+});
