@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, I18nManager, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { OutlinedTextField, translucent } from './OutlinedTextField';
@@ -91,12 +91,36 @@ describe('the outlined text field', () => {
     expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([0]);
   });
 
-  it('names the input with its label, hides the drawn label from screen readers, and colours the caret and selection as Paper does', async () => {
+  it('names the input with its label, hides the drawn label from screen readers, and draws the input as Paper does', async () => {
     await renderField('', STILL);
     expect(screen.queryByText(LABEL)).toBeNull();
     expect(input()).toHaveProp('underlineColorAndroid', 'transparent');
     expect(input()).toHaveProp('cursorColor', PRIMARY);
     expect(input()).toHaveProp('selectionColor', 'rgba(103, 80, 164, 0.54)');
+    const drawn = style(input());
+    expect(drawn).toMatchObject({
+      color: 'rgba(28, 27, 31, 1)',
+      fontFamily: 'sans-serif',
+      fontSize: 16,
+      letterSpacing: 0.15,
+      height: 48,
+      paddingHorizontal: 16,
+      paddingVertical: 0,
+    });
+    // Paper gives the phone's input no line height: Android's own for the font.
+    expect(drawn.lineHeight).toBeUndefined();
+  });
+
+  it('lets its label rise towards the start of the line in a right-to-left language', async () => {
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
+      ...I18nManager.getConstants(),
+      isRTL: true,
+    });
+    await renderField('hook', STILL);
+    expect(style(labelText().parent!)).toMatchObject({
+      transformOrigin: 'right center',
+      transform: [{ translateX: -1 }, { translateY: -26 }, { scale: 0.75 }],
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   I18nManager,
@@ -48,8 +48,7 @@ export function OutlinedTextField({
   };
   const [focused, setFocused] = useState(false);
   const floats = focused || value !== '';
-  const lift = useLift(floats, (motion ?? { animation }).animation.scale);
-  const transform = useMemo(() => liftTransform(lift), [lift]);
+  const transform = useLift(floats, (motion ?? { animation }).animation.scale);
   const accent = focused ? colors.primary : colors.onSurfaceVariant;
   return (
     <View>
@@ -80,7 +79,13 @@ export function OutlinedTextField({
       />
       {/* Drawn over the input and passing every touch to it; the input itself carries the name. */}
       <View pointerEvents="none" aria-hidden style={styles.labelFrame}>
-        <Animated.View style={[styles.labelRow, { transform }]}>
+        <Animated.View
+          style={[
+            styles.labelRow,
+            { transformOrigin: I18nManager.getConstants().isRTL ? 'right center' : 'left center' },
+            { transform },
+          ]}
+        >
           <Animated.Text
             numberOfLines={1}
             style={[styles.label, type, { color: accent, backgroundColor: colors.background }]}
@@ -110,9 +115,15 @@ const LIFT_X = 15 - LABEL_START - NOTCH_PADDING * LABEL_SCALE;
 const RISE_MS = 180;
 const SETTLE_MS = 150;
 
-/** 0 while the label rests in the field, 1 once it has risen onto the outline. */
-function useLift(floats: boolean, scale: number): Animated.Value {
-  const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
+/**
+ * The label's transform, from where it rests in the field (0) to its place on the outline (1),
+ * moved when `floats` changes and never at mount.
+ */
+function useLift(floats: boolean, scale: number) {
+  const [{ lift, transform }] = useState(() => {
+    const value = new Animated.Value(floats ? 1 : 0);
+    return { lift: value, transform: liftTransform(value) };
+  });
   const shown = useRef(floats);
   useEffect(() => {
     if (shown.current === floats) return;
@@ -124,7 +135,7 @@ function useLift(floats: boolean, scale: number): Animated.Value {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [floats, lift, scale]);
-  return lift;
+  return transform;
 }
 
 function liftTransform(lift: Animated.Value) {
@@ -168,7 +179,6 @@ const styles = StyleSheet.create({
   labelRow: {
     flexDirection: 'row',
     flexShrink: 1,
-    transformOrigin: I18nManager.getConstants().isRTL ? 'right center' : 'left center',
   },
   label: { flexShrink: 1, paddingHorizontal: NOTCH_PADDING },
 });
