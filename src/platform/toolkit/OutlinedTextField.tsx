@@ -8,7 +8,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { MotionTheme } from './reduceMotion';
 
@@ -37,7 +37,8 @@ export function OutlinedTextField({
   motion,
   ...input
 }: OutlinedTextFieldProps) {
-  const { colors, fonts, roundness, animation } = useTheme();
+  // The motion override merges into the theme as it does for Paper's own animated controls.
+  const { colors, fonts, roundness, animation } = useTheme<MD3Theme>(motion);
   const { fontFamily, fontWeight, letterSpacing } = fonts.bodyLarge;
   const type = {
     fontFamily,
@@ -48,7 +49,7 @@ export function OutlinedTextField({
   };
   const [focused, setFocused] = useState(false);
   const floats = focused || value !== '';
-  const transform = useLift(floats, (motion ?? { animation }).animation.scale);
+  const transform = useLift(floats, animation.scale);
   const accent = focused ? colors.primary : colors.onSurfaceVariant;
   return (
     <View>
