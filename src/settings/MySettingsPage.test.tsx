@@ -1,18 +1,22 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
+import { insetWindow } from '../test/windowInsets';
 
 const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
 const SAVED = 'Your settings are saved!';
 
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
-const field = () => screen.getByLabelText('Enter Webhook ID');
+// The field's name on the phone is its hint, which TalkBack reads with and without text.
+const field = () => screen.getByPlaceholderText('Enter Webhook ID');
 const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
 /** The message bars showing `text`; the live region's copy of it is no bar. */
 const bars = (text: string) =>
-  screen.queryAllByTestId(/^message-\d+$/).filter((bar) => within(bar).queryByText(text));
+  screen
+    .queryAllByTestId(/^message-\d+$/, { includeHiddenElements: true })
+    .filter((bar) => within(bar).queryByText(text, { includeHiddenElements: true }));
 const expectShown = (text: string) => expect(bars(text)).toHaveLength(1);
 
 /** Exactly these rows are ticked. */
@@ -48,7 +52,7 @@ describe('the settings screen', () => {
       autoCorrect: true,
       spellCheck: true,
     });
-    for (const absent of ['secureTextEntry', 'multiline', 'maxLength', 'placeholder']) {
+    for (const absent of ['secureTextEntry', 'multiline', 'maxLength']) {
       expect(field().props[absent] ?? false).toBeFalsy();
     }
   });
@@ -170,17 +174,106 @@ describe('the settings screen', () => {
     await waitFor(() => expectShown(SAVED));
   });
 
-  it('keeps the column and the message bar in the room that the keyboard pads, frame by frame', async () => {
+  describe('keeps Save and the message clear of the keyboard and the navigation bar', () => {
+    /** React Native's keyboard event on Android: the keyboard's height above the system bars. */
+    const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+      act(() =>
+        DeviceEventEmitter.emit(event, {
+          endCoordinates: { height, screenX: 0, screenY: 0, width: 412 },
+          duration: 0,
+          easing: 'keyboard',
+        }),
+      );
+    const bottomOf = (
+      element: ReturnType<typeof screen.getByTestId>,
+      side: 'padding' | 'margin',
+    ) => {
+      const style = StyleSheet.flatten(element.props.style) ?? {};
+      return style[`${side}Bottom`] ?? style[`${side}Vertical`] ?? style[side] ?? 0;
+    };
+    /**
+     * How far the bar's edge sits above the window's bottom: the margins below it and the padding
+     * of every view it lies at the bottom of, up to the screen.
+     */
+    const barGap = () => {
+      let gap = 0;
+      let node = bars(SAVED)[0]!;
+      gap += bottomOf(node, 'margin');
+      while (node.props.testID !== 'settings-screen') {
+        node = node.parent!;
+        gap += bottomOf(node, 'padding') + bottomOf(node, 'margin');
+      }
+      return gap;
+    };
+    const columnPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-column').props.contentContainerStyle)
+        .paddingBottom;
+
+    // The keyboard's inset I covers the navigation bar B too; React Native reports I - B.
+    it.each`
+      navigation          | bar
+      ${'gestures'}       | ${24}
+      ${'three buttons'}  | ${48}
+      ${'none (a cover)'} | ${0}
+    `(
+      'puts the bar 8 dp above the keyboard through its show, a change of height and its hide, with $navigation navigation',
+      async ({ bar }: { bar: number }) => {
+        insetWindow({ top: 24, bottom: bar });
+        const user = userEvent.setup();
+        await renderApp();
+        await act(async () => {});
+        await user.press(saveButton());
+        await waitFor(() => expectShown(SAVED));
+        expect(barGap()).toBe(bar + 8);
+        expect(columnPadding()).toBe(16 + bar);
+        const ime = 300;
+        await keyboard('keyboardDidShow', ime - bar);
+        expect(barGap()).toBe(ime + 8);
+        expect(columnPadding()).toBe(16);
+        // An emoji panel opened while the keyboard stays up.
+        await keyboard('keyboardDidShow', 380 - bar);
+        expect(barGap()).toBe(380 + 8);
+        await keyboard('keyboardDidHide', 0);
+        expect(barGap()).toBe(bar + 8);
+        expect(columnPadding()).toBe(16 + bar);
+      },
+    );
+
+    it('takes nothing for a floating keyboard, which covers no part of the bottom edge', async () => {
+      insetWindow({ bottom: 48 });
+      await renderApp();
+      // Its inset is 0, so React Native reports 0 - B.
+      await keyboard('keyboardDidShow', -48);
+      const room = StyleSheet.flatten(screen.getByTestId('settings-screen').props.style);
+      expect(room.paddingBottom).toBe(0);
+      expect(columnPadding()).toBe(16 + 48);
+    });
+  });
+
+  it('keeps the app bar, the column and the message bar clear of a cutout and a navigation bar at either side', async () => {
+    insetWindow({ top: 24, left: 32, right: 48 });
     const user = userEvent.setup();
     await renderApp();
     await act(async () => {});
     await user.press(saveButton());
-    // react-native-keyboard-controller's view, which its jest mock draws as a plain view.
-    const room = screen.getByTestId('settings-screen');
-    expect(room).toHaveProp('behavior', 'padding');
-    expect(within(room).getByTestId('settings-column')).toBeOnTheScreen();
     await waitFor(() => expectShown(SAVED));
-    expect(within(room).getByTestId('message-1')).toBeOnTheScreen();
+    // Paper's app bar pads for the status bar, and for the wider side on both, as Material's does.
+    const appBar = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
+    expect(appBar).toMatchObject({ paddingTop: 24, paddingHorizontal: 48 });
+    const [main] = screen.container.queryAll((node) => node.props.role === 'main');
+    expect(StyleSheet.flatten(main.props.style)).toMatchObject({
+      paddingLeft: 32,
+      paddingRight: 48,
+    });
+    expect(within(main).getByTestId('settings-column')).toBeOnTheScreen();
+    const bar = bars(SAVED)[0]!;
+    expect(within(main).getByTestId(bar.props.testID, { includeHiddenElements: true })).toBe(bar);
+    // The bar does not pad for the sides again inside the column's room.
+    const wrapper = StyleSheet.flatten(bar.parent!.props.style);
+    expect([
+      wrapper.paddingLeft ?? wrapper.paddingHorizontal,
+      wrapper.paddingRight ?? wrapper.paddingHorizontal,
+    ]).toEqual([0, 0]);
   });
 
   it('keeps every row and Save in the scrolling column, so that large text cannot push them out of reach', async () => {
@@ -223,13 +316,18 @@ describe('the settings screen', () => {
       await user.press(saveButton());
       await act(async () => {});
       listen();
+      // One stop for TalkBack: the bar's own text is hidden, the region's is read.
+      expect(screen.getAllByText(SAVED)).toEqual([within(region!).getByText(SAVED)]);
       await act(async () => jest.advanceTimersByTime(2100));
       listen();
       await act(async () => jest.advanceTimersByTime(400));
       listen();
       expect(told).toEqual(['', SAVED, '', SAVED]);
       expect(regions()).toEqual([region]);
-      expect(screen.getByTestId('message-2')).toHaveProp('accessibilityLiveRegion', 'none');
+      expect(screen.getByTestId('message-2', { includeHiddenElements: true })).toHaveProp(
+        'accessibilityLiveRegion',
+        'none',
+      );
       expect(announce).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

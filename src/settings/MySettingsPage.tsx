@@ -1,12 +1,11 @@
 import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardRoom } from '../platform/toolkit/keyboardRoom';
 import { MessageBar } from '../platform/toolkit/MessageBar';
 import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
 import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
+import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
 import type { TextController } from '../platform/toolkit/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
@@ -22,14 +21,8 @@ export const SettingsDependenciesContext =
 export function MySettingsPage() {
   const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
   useEffect(() => state.attach(), [state]);
-  const room = { bottomInset: useSafeAreaInsets().bottom };
   const look = { background: useTheme().colors.background, motion: useMotionTheme() };
-  return build(state, context, room, look);
-}
-
-/** What the navigation bar takes from the bottom of the window, in dp. */
-interface Room {
-  readonly bottomInset: number;
+  return build(state, context, useScreenEdges(), look);
 }
 
 /** The screen's background, and the motion its animated controls may use. */
@@ -44,20 +37,24 @@ interface Look {
  * toggle redraws its one row and the load only the field and the rows. The column is laid out from
  * the top; it scrolls only when it does not fit (a phone held sideways, large text, the keyboard
  * up), so that every row and Save stay reachable. The message bar sits below it, above the
- * keyboard, and never over Save.
+ * keyboard, and never over Save. The app bar pads for the status bar and the sides itself; the
+ * column and the bar keep clear of a cutout or a navigation bar at either side and at the bottom.
  */
-function build(state: _MySettingsPageState, context: BuildContext, room: Room, look: Look) {
+function build(state: _MySettingsPageState, context: BuildContext, edges: ScreenEdges, look: Look) {
   return (
-    <KeyboardRoom
+    <View
       testID="settings-screen"
-      style={[styles.screen, { backgroundColor: look.background }]}
+      style={[styles.screen, { backgroundColor: look.background, paddingBottom: edges.keyboard }]}
     >
       <TopBar />
-      <View role="main" style={styles.main}>
+      <View
+        role="main"
+        style={[styles.main, { paddingLeft: edges.left, paddingRight: edges.right }]}
+      >
         <ScrollView
           testID="settings-column"
           style={styles.main}
-          contentContainerStyle={[styles.body, { paddingBottom: BODY_MARGIN + room.bottomInset }]}
+          contentContainerStyle={[styles.body, { paddingBottom: BODY_MARGIN + edges.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <UrlField controller={state._urlController} motion={look.motion} />
@@ -67,9 +64,9 @@ function build(state: _MySettingsPageState, context: BuildContext, room: Room, l
           ))}
           <SaveButton state={state} context={context} motion={look.motion} />
         </ScrollView>
-        <MessageBar queue={context.messageBar} motion={look.motion} />
+        <MessageBar queue={context.messageBar} motion={look.motion} bottomInset={edges.bottom} />
       </View>
-    </KeyboardRoom>
+    </View>
   );
 }
 

@@ -5,7 +5,12 @@ import { asyncStorage } from '../platform/store/asyncStorage';
 import { CheckRow } from '../settings/CheckRow';
 import { main } from './main';
 
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest
+    .requireActual<typeof import('../test/nativeNavigationBar')>('../test/nativeNavigationBar')
+    .expoWithNavigationBar(),
+  registerRootComponent: jest.fn(),
+}));
 const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
 
 const rowType = CheckRow as unknown as { type: (props: { kind: string }) => unknown };
@@ -27,7 +32,7 @@ describe('main', () => {
     await act(() => new Promise(setImmediate));
     const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
     await render(<Root />);
-    expect(screen.getByLabelText('Enter Webhook ID')).toHaveDisplayValue('hook');
+    expect(screen.getByPlaceholderText('Enter Webhook ID')).toHaveDisplayValue('hook');
     expect(screen.getByRole('checkbox', { name: 'Dialed' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Ended' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Received' })).not.toBeChecked();

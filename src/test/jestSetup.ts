@@ -5,6 +5,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
+jest.mock('expo', () =>
+  jest
+    .requireActual<typeof import('./nativeNavigationBar')>('./nativeNavigationBar')
+    .expoWithNavigationBar(),
 );

@@ -6,12 +6,20 @@ import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
 import type { MotionTheme } from './reduceMotion';
 
+interface MessageBarProps {
+  readonly queue: MessageQueue;
+  readonly motion: MotionTheme;
+  /** What a navigation bar under it takes from the bottom, in dp; the sides are the screen's. */
+  readonly bottomInset: number;
+}
+
 /**
  * The screen's message bar. It takes its place below the content instead of lying over it, so
- * that it can never cover the Save button; the announcement is made once, by the screen's one
- * live region, not by the bar's own.
+ * that it can never cover the Save button. The message is told once, by the screen's one live
+ * region: the bar's own text is hidden from screen readers, which would otherwise reach it as a
+ * second stop with the same words.
  */
-export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: MotionTheme }) {
+export function MessageBar({ queue, motion, bottomInset }: MessageBarProps) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
   return (
     <>
@@ -25,7 +33,8 @@ export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: Mot
           duration={message.durationMs}
           onDismiss={() => queue.dismiss(message.id)}
           accessibilityLiveRegion="none"
-          wrapperStyle={styles.inFlow}
+          aria-hidden
+          wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
           style={styles.edge}
           theme={motion}
         >
@@ -37,8 +46,15 @@ export function MessageBar({ queue, motion }: { queue: MessageQueue; motion: Mot
 }
 
 const styles = StyleSheet.create({
-  // At most as wide as Material's snackbar gets on a large screen, centred.
-  inFlow: { position: 'relative', width: '100%', maxWidth: 600, alignSelf: 'center' },
+  // At most as wide as Material's snackbar gets on a large screen, centred in what the screen
+  // leaves between the window's sides, which it does not pad for again.
+  inFlow: {
+    position: 'relative',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    paddingHorizontal: 0,
+  },
   // Transparent, so seen only in forced colours, where the bar's fill is dropped.
   edge: { borderWidth: 1, borderColor: 'transparent' },
 });

@@ -13,8 +13,8 @@ const ON_SURFACE_VARIANT = 'rgba(73, 69, 79, 1)';
 const STILL: MotionTheme = { animation: { scale: 0 } };
 
 /** The label resting in the field, and risen onto the outline's top edge at three quarters. */
-const RESTING = [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }];
-const RISEN = [{ translateX: 1 }, { translateY: -26 }, { scale: 0.75 }];
+const RESTING = [{ translateY: 0 }, { scale: 1 }];
+const RISEN = [{ translateY: -26 }, { scale: 0.75 }];
 
 function Field({ initial, motion }: { initial: string; motion: MotionTheme }) {
   const [text, setText] = useState(initial);
@@ -29,12 +29,14 @@ async function renderField(initial: string, motion: MotionTheme) {
   );
 }
 
-const input = () => screen.getByLabelText(LABEL);
+// On the phone the input is named by its hint, which TalkBack reads with and without text.
+const input = () => screen.getByPlaceholderText(LABEL);
 const labelText = () => screen.getByText(LABEL, { includeHiddenElements: true });
 const style = (element: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(element.props.style);
 const outline = () => style(screen.getByTestId('text-field-outline'));
-const labelTransform = () => style(labelText().parent!).transform;
+const pivot = () => screen.getByTestId('text-field-label', { includeHiddenElements: true });
+const labelTransform = () => style(pivot()).transform;
 
 describe('the outlined text field', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -91,36 +93,64 @@ describe('the outlined text field', () => {
     expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([0]);
   });
 
-  it('names the input with its label, hides the drawn label from screen readers, and draws the input as Paper does', async () => {
-    await renderField('', STILL);
-    expect(screen.queryByText(LABEL)).toBeNull();
-    expect(input()).toHaveProp('underlineColorAndroid', 'transparent');
-    expect(input()).toHaveProp('cursorColor', PRIMARY);
-    expect(input()).toHaveProp('selectionColor', 'rgba(103, 80, 164, 0.54)');
-    const drawn = style(input());
-    expect(drawn).toMatchObject({
-      color: 'rgba(28, 27, 31, 1)',
-      fontFamily: 'sans-serif',
-      fontSize: 16,
-      letterSpacing: 0.15,
-      height: 48,
-      paddingHorizontal: 16,
-      paddingVertical: 0,
-    });
-    // Paper gives the phone's input no line height: Android's own for the font.
-    expect(drawn.lineHeight).toBeUndefined();
-  });
+  it.each`
+    state       | initial
+    ${'empty'}  | ${''}
+    ${'filled'} | ${'hook-1'}
+  `(
+    'is named for TalkBack by a hint drawn in no colour when $state, the drawn label hidden, and draws the input as Paper does',
+    async ({ initial }) => {
+      await renderField(initial, STILL);
+      expect(screen.queryByText(LABEL)).toBeNull();
+      // A content description would give way to the text once the box holds some.
+      expect(input().props['aria-label'] ?? input().props.accessibilityLabel).toBeUndefined();
+      expect(input()).toHaveProp('placeholderTextColor', 'transparent');
+      expect(input()).toHaveDisplayValue(initial);
+      expect(input()).toHaveProp('underlineColorAndroid', 'transparent');
+      expect(input()).toHaveProp('cursorColor', PRIMARY);
+      expect(input()).toHaveProp('selectionColor', 'rgba(103, 80, 164, 0.54)');
+      expect(input()).toHaveProp('selectionHandleColor', PRIMARY);
+      const drawn = style(input());
+      expect(drawn).toMatchObject({
+        color: 'rgba(28, 27, 31, 1)',
+        fontFamily: 'sans-serif',
+        fontSize: 16,
+        letterSpacing: 0.15,
+        height: 48,
+        paddingHorizontal: 16,
+        paddingVertical: 0,
+      });
+      // Paper gives the phone's input no line height: Android's own for the font.
+      expect(drawn.lineHeight).toBeUndefined();
+    },
+  );
 
-  it('lets its label rise towards the start of the line in a right-to-left language', async () => {
+  it('places its label from the start of the line alone, so that a right-to-left layout mirrors it while the app runs', async () => {
+    await renderField('hook', STILL);
+    const placed = () => [pivot(), ...pivot().children, labelText()].map((e) => style(e as never));
+    const leftToRight = placed();
+    for (const part of leftToRight) {
+      for (const side of ['left', 'right', 'marginLeft', 'marginRight', 'transformOrigin']) {
+        expect(part).not.toHaveProperty(side);
+      }
+      expect(part.transform ?? []).not.toContainEqual(
+        expect.objectContaining({ translateX: expect.anything() }),
+      );
+    }
+    // Scaled about its centre: 12 dp from the start, so the text goes from 16 dp in to 15 dp in.
+    expect(style(pivot())).toMatchObject({ start: '-100%', marginStart: 32, end: 8 });
+    expect(style(labelText())).toMatchObject({ marginStart: -4, paddingHorizontal: 8 });
+    // Nothing is read from the direction the runtime started with.
     jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
       ...I18nManager.getConstants(),
       isRTL: true,
     });
-    await renderField('hook', STILL);
-    expect(style(labelText().parent!)).toMatchObject({
-      transformOrigin: 'right center',
-      transform: [{ translateX: -1 }, { translateY: -26 }, { scale: 0.75 }],
-    });
+    await screen.rerender(
+      <PaperProvider theme={MD3LightTheme}>
+        <Field initial="hook" motion={STILL} />
+      </PaperProvider>,
+    );
+    expect(placed()).toEqual(leftToRight);
   });
 });
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  I18nManager,
   Platform,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -68,7 +68,7 @@ export function OutlinedTextField({
       />
       <TextInput
         {...input}
-        aria-label={label}
+        {...named(label)}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -76,23 +76,20 @@ export function OutlinedTextField({
         underlineColorAndroid="transparent"
         cursorColor={colors.primary}
         selectionColor={Platform.OS === 'android' ? translucent(colors.primary) : colors.primary}
+        selectionHandleColor={colors.primary}
         style={[styles.input, type, { color: colors.onSurface }]}
       />
       {/* Drawn over the input and passing every touch to it; the input itself carries the name. */}
       <View pointerEvents="none" aria-hidden style={styles.labelFrame}>
-        <Animated.View
-          style={[
-            styles.labelRow,
-            { transformOrigin: I18nManager.getConstants().isRTL ? 'right center' : 'left center' },
-            { transform },
-          ]}
-        >
-          <Animated.Text
+        {/* Centred on the point the label shrinks towards, so that it scales about that point. */}
+        <Animated.View testID="text-field-label" style={[styles.labelPivot, { transform }]}>
+          <View style={styles.halfPivot} />
+          <Text
             numberOfLines={1}
             style={[styles.label, type, { color: accent, backgroundColor: colors.background }]}
           >
             {label}
-          </Animated.Text>
+          </Text>
         </Animated.View>
       </View>
     </View>
@@ -109,9 +106,13 @@ const OUTLINE_TOP = 6;
 const INPUT_TOP = 8;
 const INPUT_HEIGHT = 48;
 const NOTCH_PADDING = 8;
-const LABEL_START = 16 - NOTCH_PADDING;
+const TEXT_START = 16;
+const RISEN_TEXT_START = 15;
+const LABEL_START = TEXT_START - NOTCH_PADDING;
 const LIFT_Y = OUTLINE_TOP - (INPUT_TOP + INPUT_HEIGHT / 2);
-const LIFT_X = 15 - LABEL_START - NOTCH_PADDING * LABEL_SCALE;
+// The point, from the start of the line, that the label's text shrinks towards: from 16 dp in at
+// rest to 15 dp in when risen.
+const PIVOT = (RISEN_TEXT_START - LABEL_SCALE * TEXT_START) / (1 - LABEL_SCALE);
 // Paper's timing: the label rises in 180 ms and settles back in 150 ms.
 const RISE_MS = 180;
 const SETTLE_MS = 150;
@@ -142,10 +143,21 @@ function useLift(floats: boolean, scale: number) {
 function liftTransform(lift: Animated.Value) {
   const towards = (end: number) => lift.interpolate({ inputRange: [0, 1], outputRange: [0, end] });
   return [
-    { translateX: towards((I18nManager.getConstants().isRTL ? -1 : 1) * LIFT_X) },
     { translateY: towards(LIFT_Y) },
     { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
   ];
+}
+
+/**
+ * The input's name for screen readers. An edit box that holds text is read by its text instead of
+ * its content description (React Native's ReactAccessibilityDelegate follows TalkBack there), so
+ * on the phone the name is the box's hint, which stays with any text; it is drawn in no colour, as
+ * the label is drawn instead.
+ */
+function named(label: string): TextInputProps {
+  return Platform.OS === 'web'
+    ? { 'aria-label': label }
+    : { placeholder: label, placeholderTextColor: 'transparent' };
 }
 
 /** Paper's selection on Android: the accent at 54 % opacity, over Paper's `rgba(…)` colours. */
@@ -161,25 +173,24 @@ const styles = StyleSheet.create({
     position: 'relative',
     marginTop: INPUT_TOP,
     height: INPUT_HEIGHT,
-    paddingHorizontal: 16,
+    paddingHorizontal: TEXT_START,
     paddingVertical: 0,
     textAlignVertical: 'center',
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
-  // Centred on the input whatever the text size; a row, so that in right-to-left it starts on the
-  // right.
-  labelFrame: {
+  labelFrame: { position: 'absolute', top: INPUT_TOP, height: INPUT_HEIGHT, left: 0, right: 0 },
+  // A row from a field's width before the start to the label's end, centred on the pivot: its
+  // second half holds the label, centred on the input whatever the text size.
+  labelPivot: {
     position: 'absolute',
-    top: INPUT_TOP,
-    height: INPUT_HEIGHT,
-    left: LABEL_START,
-    right: LABEL_START,
+    top: 0,
+    bottom: 0,
+    start: '-100%',
+    marginStart: 2 * PIVOT + LABEL_START,
+    end: LABEL_START,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  labelRow: {
-    flexDirection: 'row',
-    flexShrink: 1,
-  },
-  label: { flexShrink: 1, paddingHorizontal: NOTCH_PADDING },
+  halfPivot: { width: '50%' },
+  label: { flexShrink: 1, marginStart: LABEL_START - PIVOT, paddingHorizontal: NOTCH_PADDING },
 });
