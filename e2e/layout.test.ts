@@ -98,6 +98,53 @@ test.describe('the screen at any window size', () => {
     });
   }
 
+  for (const [device, width, height] of [
+    ['a phone sideways', 800, 360],
+    ['a tablet in landscape', 1280, 800],
+  ] as const) {
+    test(`on ${device} (${width}×${height}) with a cutout at the left and the navigation bar at the right, keeps every text clear of both`, async ({
+      page,
+      openApp,
+    }) => {
+      const [left, right] = [32, 48];
+      // The insets the browser reports through env(), which the safe-area provider reads.
+      await page.addInitScript(
+        ({ left, right }) =>
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = `div[style*="safe-area-inset"] { padding: 0 ${right}px 0 ${left}px !important; }`;
+            document.head.append(style);
+          }),
+        { left, right },
+      );
+      await page.setViewportSize({ width, height });
+      await openApp();
+      await saveButton(page).click();
+      await expectMessageFullyShown(page, SAVED);
+      const texts = [
+        page.getByRole('heading', { name: 'Bramwick' }),
+        page.getByText('Enter Webhook ID', { exact: true }),
+        field(page),
+        page.getByText('Select Alert Types:'),
+        ...LABELS.map((label) => page.getByText(label, { exact: true })),
+        saveButton(page),
+        messageBar(page),
+      ];
+      for (const text of texts) {
+        await text.scrollIntoViewIfNeeded();
+        const drawn = await box(text);
+        expect(drawn.x).toBeGreaterThanOrEqual(left);
+        expect(drawn.x + drawn.width).toBeLessThanOrEqual(width - right);
+      }
+      // The column's measure is centred in what the sides leave.
+      const content = await box(page.getByTestId('settings-column').locator(':scope > div'));
+      expect(content.width).toBe(Math.min(640, width - left - right));
+      expect(Math.abs(content.x + content.width / 2 - (left + (width - right)) / 2)).toBeLessThan(
+        1,
+      );
+    });
+  }
+
   test('gives rows and Save at least 48 px, with the rows apart', async ({ openApp }) => {
     const page = await openApp();
     const rows = await Promise.all(LABELS.map((label) => box(row(page, label))));

@@ -203,50 +203,55 @@ test.describe('the settings screen in a browser', () => {
     expect((await input.screenshot()).equals(before)).toBe(false);
   });
 
-  test("draws the field with Paper's measures, its label at rest and risen into the outline's notch", async ({
-    page,
-    openApp,
-  }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp();
-    // Boxes relative to the field; the label's is its text's, as drawn (scaled when risen).
-    const geometry = () =>
-      field(page).evaluate((input) => {
-        const origin = input.parentElement!.getBoundingClientRect();
-        const relative = (r: DOMRect) => ({
-          x: r.x - origin.x,
-          y: r.y - origin.y,
-          width: r.width,
-          height: r.height,
+  for (const dir of ['ltr', 'rtl'] as const) {
+    test(`draws the field with Paper's measures, its label at rest and risen into the outline's notch, ${dir === 'ltr' ? 'left to right' : 'right to left from a switch while the page runs'}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openApp();
+      await page.evaluate((dir) => (document.documentElement.dir = dir), dir);
+      // Boxes relative to the field; the label's is its text's, as drawn (scaled when risen).
+      const geometry = () =>
+        field(page).evaluate((input) => {
+          const origin = input.parentElement!.getBoundingClientRect();
+          // From the start of the line, whichever side that is.
+          const rtl = getComputedStyle(input.nextElementSibling!).direction === 'rtl';
+          const relative = (r: DOMRect) => ({
+            x: rtl ? origin.right - r.right : r.x - origin.x,
+            y: r.y - origin.y,
+            width: r.width,
+            height: r.height,
+          });
+          const outline = input.previousElementSibling!;
+          const label = Array.from(input.nextElementSibling!.querySelectorAll('*')).find(
+            (e) => e.children.length === 0 && e.textContent === 'Enter Webhook ID',
+          )!;
+          const text = document.createRange();
+          text.selectNodeContents(label);
+          return {
+            outline: relative(outline.getBoundingClientRect()),
+            border: getComputedStyle(outline).borderTopWidth,
+            input: relative(input.getBoundingClientRect()),
+            text: relative(text.getBoundingClientRect()),
+            notch: getComputedStyle(label).backgroundColor,
+          };
         });
-        const outline = input.previousElementSibling!;
-        const label = Array.from(input.nextElementSibling!.querySelectorAll('*')).find(
-          (e) => e.children.length === 0 && e.textContent === 'Enter Webhook ID',
-        )!;
-        const text = document.createRange();
-        text.selectNodeContents(label);
-        return {
-          outline: relative(outline.getBoundingClientRect()),
-          border: getComputedStyle(outline).borderTopWidth,
-          input: relative(input.getBoundingClientRect()),
-          text: relative(text.getBoundingClientRect()),
-          notch: getComputedStyle(label).backgroundColor,
-        };
-      });
-    const resting = await geometry();
-    expect(resting.outline).toMatchObject({ x: 0, y: 6, height: 50 });
-    expect(resting.border).toBe('1px');
-    expect(resting.input).toMatchObject({ x: 0, y: 8, height: 48 });
-    expect(resting.text.x).toBeCloseTo(16, 0);
-    expect(resting.text.y + resting.text.height / 2).toBeCloseTo(32, 0);
-    await field(page).focus();
-    const risen = await geometry();
-    expect(risen.border).toBe('2px');
-    expect(risen.text.x).toBeCloseTo(15, 0);
-    expect(risen.text.y + risen.text.height / 2).toBeCloseTo(6, 0);
-    expect(risen.text.height).toBeCloseTo(resting.text.height * 0.75, 0);
-    expect(risen.notch).toBe('rgb(255, 251, 254)');
-  });
+      const resting = await geometry();
+      expect(resting.outline).toMatchObject({ x: 0, y: 6, height: 50 });
+      expect(resting.border).toBe('1px');
+      expect(resting.input).toMatchObject({ x: 0, y: 8, height: 48 });
+      expect(resting.text.x).toBeCloseTo(16, 0);
+      expect(resting.text.y + resting.text.height / 2).toBeCloseTo(32, 0);
+      await field(page).focus();
+      const risen = await geometry();
+      expect(risen.border).toBe('2px');
+      expect(risen.text.x).toBeCloseTo(15, 0);
+      expect(risen.text.y + risen.text.height / 2).toBeCloseTo(6, 0);
+      expect(risen.text.height).toBeCloseTo(resting.text.height * 0.75, 0);
+      expect(risen.notch).toBe('rgb(255, 251, 254)');
+    });
+  }
 
   test('offers a single-line text field with corrections and suggestions and no capitals', async ({
     openApp,
@@ -263,15 +268,22 @@ test.describe('the settings screen in a browser', () => {
     }
   });
 
-  test('toggles a row once for Space held down, as a native check box does', async ({
+  test('toggles a row once for Space held down, as a native check box does, and scrolls nothing', async ({
+    page,
     openApp,
   }) => {
-    const page = await openApp();
+    // Small enough that the column scrolls, as it does with large text or the keyboard up.
+    await page.setViewportSize({ width: 412, height: 420 });
+    await openApp();
     await row(page, 'Dialed').focus();
+    const scrolled = () =>
+      page.getByTestId('settings-column').evaluate((column) => column.scrollTop);
+    const before = await scrolled();
     // The first keydown, then the key repeats the browser sends while it is held.
     for (let i = 0; i < 4; i++) await page.keyboard.down(' ');
     await page.keyboard.up(' ');
     await expectShown(page, '', ['Dialed']);
+    expect(await scrolled()).toBe(before);
     await page.keyboard.press(' ');
     await expectShown(page, '', []);
   });

@@ -51,6 +51,7 @@ export const CheckRow = memo(function CheckRow({ kind, label, selection }: Check
           {label}
         </Text>
         <Icon
+          testID={`${kind}-box`}
           source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           color={checked ? colors.primary : colors.onSurfaceVariant}
           size={24}

@@ -78,6 +78,22 @@ describe('the settings screen', () => {
     expectChecked(['Ended']);
   });
 
+  it.each`
+    state           | stored          | edge                       | fill
+    ${'ticked'}     | ${'["dialed"]'} | ${'rgba(103, 80, 164, 1)'} | ${'rgba(103, 80, 164, 1)'}
+    ${'not ticked'} | ${'[]'}         | ${'rgba(73, 69, 79, 1)'}   | ${undefined}
+  `('draws the box of a row that is $state in its colours', async ({ stored, edge, fill }) => {
+    await renderApp(new FakePreferenceStore({ events: stored }));
+    await act(async () => {});
+    const glyph = within(row('Dialed')).getByTestId('dialed-box', { includeHiddenElements: true });
+    const [box] = glyph.children as (typeof glyph)[];
+    const drawn = StyleSheet.flatten(box!.props.style);
+    expect(drawn.borderColor).toBe(edge);
+    expect(drawn.backgroundColor).toBe(fill);
+    // The tick is cut out of a filled box only.
+    expect(box!.children).toHaveLength(fill === undefined ? 0 : 1);
+  });
+
   // The contract with the component that reads the configuration: written out, not taken from
   // the list the screen draws its rows from.
   it.each([

@@ -125,21 +125,36 @@ describe('the outlined text field', () => {
     },
   );
 
-  it('places its label from the start of the line alone, so that a right-to-left layout mirrors it while the app runs', async () => {
+  it('places its label by the order of rows and symmetric measures alone, so that a right-to-left layout mirrors it while the app runs', async () => {
     await renderField('hook', STILL);
-    const placed = () => [pivot(), ...pivot().children, labelText()].map((e) => style(e as never));
+    const frame = pivot().parent!;
+    const placed = () =>
+      [frame, ...frame.children, ...pivot().children].map((e) => style(e as never));
     const leftToRight = placed();
+    const sided = ['left', 'right', 'start', 'end'].flatMap((side) => [
+      side,
+      `margin${side[0]!.toUpperCase()}${side.slice(1)}`,
+      `padding${side[0]!.toUpperCase()}${side.slice(1)}`,
+    ]);
     for (const part of leftToRight) {
-      for (const side of ['left', 'right', 'marginLeft', 'marginRight', 'transformOrigin']) {
+      for (const side of [...sided, 'transformOrigin']) {
+        // The frame spans the field from edge to edge, the same on either side.
+        if (part === leftToRight[0] && (side === 'left' || side === 'right')) continue;
         expect(part).not.toHaveProperty(side);
       }
       expect(part.transform ?? []).not.toContainEqual(
         expect.objectContaining({ translateX: expect.anything() }),
       );
     }
-    // Scaled about its centre: 12 dp from the start, so the text goes from 16 dp in to 15 dp in.
-    expect(style(pivot())).toMatchObject({ start: '-100%', marginStart: 32, end: 8 });
-    expect(style(labelText())).toMatchObject({ marginStart: -4, paddingHorizontal: 8 });
+    expect(leftToRight[0]).toMatchObject({ left: 0, right: 0, flexDirection: 'row' });
+    // Twice the field's width, ending 8 dp short of the far side with 20 dp to spare, so that
+    // its centre, the point it scales about, is 12 dp from the start: the text goes from 16 dp in
+    // to 15 dp in.
+    expect(style(pivot())).toMatchObject({ width: '200%', marginHorizontal: -20 });
+    const [half, label, tail] = pivot().children.map((e) => style(e as never));
+    expect(half).toMatchObject({ width: '50%', marginHorizontal: -2 });
+    expect(label).toMatchObject({ paddingHorizontal: 8 });
+    expect(tail).toMatchObject({ width: 20 });
     // Nothing is read from the direction the runtime started with.
     jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
       ...I18nManager.getConstants(),

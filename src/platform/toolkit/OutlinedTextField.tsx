@@ -83,14 +83,16 @@ export function OutlinedTextField({
       <View pointerEvents="none" aria-hidden style={styles.labelFrame}>
         {/* Centred on the point the label shrinks towards, so that it scales about that point. */}
         <Animated.View testID="text-field-label" style={[styles.labelPivot, { transform }]}>
-          <View style={styles.halfPivot} />
+          <View style={styles.pivotHalf} />
           <Text
             numberOfLines={1}
             style={[styles.label, type, { color: accent, backgroundColor: colors.background }]}
           >
             {label}
           </Text>
+          <View style={styles.pivotTail} />
         </Animated.View>
+        <View style={styles.labelEnd} />
       </View>
     </View>
   );
@@ -178,19 +180,27 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
-  labelFrame: { position: 'absolute', top: INPUT_TOP, height: INPUT_HEIGHT, left: 0, right: 0 },
-  // A row from a field's width before the start to the label's end, centred on the pivot: its
-  // second half holds the label, centred on the input whatever the text size.
-  labelPivot: {
+  // A row that ends the label where the input's text ends.
+  labelFrame: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: '-100%',
-    marginStart: 2 * PIVOT + LABEL_START,
-    end: LABEL_START,
+    top: INPUT_TOP,
+    height: INPUT_HEIGHT,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  labelEnd: { width: LABEL_START },
+  // Twice the field's width, centred on the pivot: it reaches past the start of the line, and its
+  // second half holds the label, which starts where the resting label's box does.
+  labelPivot: {
+    width: '200%',
+    marginHorizontal: -(PIVOT + LABEL_START),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  halfPivot: { width: '50%' },
-  label: { flexShrink: 1, marginStart: LABEL_START - PIVOT, paddingHorizontal: NOTCH_PADDING },
+  pivotHalf: { width: '50%', marginHorizontal: (LABEL_START - PIVOT) / 2 },
+  pivotTail: { width: PIVOT + LABEL_START },
+  label: { flexShrink: 1, paddingHorizontal: NOTCH_PADDING },
 });
