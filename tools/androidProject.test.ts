@@ -66,6 +66,20 @@ describe('the Android app', () => {
     expect(handled).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
   });
 
+  it("keeps the stored configuration where the call watcher reads it and Android's backup copies it", () => {
+    // AsyncStorage's own SQLite database, not its "next" storage, which would move the entries.
+    const properties = readFileSync(join(project, 'android/gradle.properties'), 'utf8');
+    expect(properties).not.toMatch(/^AsyncStorage_useNextStorage\s*=\s*true/m);
+    const config = readFileSync(
+      join(ROOT, 'node_modules/@react-native-async-storage/async-storage/android/config.gradle'),
+      'utf8',
+    );
+    expect(config).toContain('getFlagOrDefault("AsyncStorage_useNextStorage", false)');
+    // Auto Backup and device-to-device transfer bring the database to a new phone or a reinstall.
+    const application = /<application [^>]*>/.exec(read('AndroidManifest.xml'))![0];
+    expect(application).toContain('android:allowBackup="true"');
+  });
+
   it('has our adaptive launcher icon, with its monochrome layer, in every density', () => {
     const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
