@@ -277,6 +277,7 @@ describe('the settings screen', () => {
     const appBar = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
     expect(appBar).toMatchObject({ paddingTop: 24, paddingHorizontal: 48 });
     const [main] = screen.container.queryAll((node) => node.props.role === 'main');
+    if (main === undefined) throw new Error('no main landmark');
     expect(StyleSheet.flatten(main.props.style)).toMatchObject({
       paddingLeft: 32,
       paddingRight: 48,
