@@ -14,6 +14,36 @@ const PROBES = ['../tools/domProbes.js', 'probes.js']
 
 export type Sample = Partial<Record<Metric, number>>;
 
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+}
+
+/** What the trace records: the main thread's tasks and the page's own marks. */
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/**
+ * The main thread's task time from the navigation to the frame that a mark of the page's
+ * notes, in milliseconds: the parts of its tasks that lie in that span. The mark names the thread,
+ * and the navigation starts its start time (in milliseconds since the navigation) before it.
+ */
+export function taskTimeTo(events: readonly TraceEvent[], mark: string, markMs: number): number {
+  const at = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  if (at === undefined) throw new Error(`The trace holds no mark ${mark}`);
+  const start = at.ts - markMs * 1000;
+  let micros = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== at.pid || e.tid !== at.tid) continue;
+    micros += Math.max(0, Math.min(e.ts + (e.dur ?? 0), at.ts) - Math.max(e.ts, start));
+  }
+  return micros / 1000;
+}
+
 export interface Transfer {
   readonly url: string;
   readonly type: string;
@@ -89,13 +119,23 @@ export async function measure(
     }
     const expected = JSON.stringify({ url: scenario.url, checked: scenario.checked, buttonOnly });
     await page.addInitScript({ content: `${PROBES}\n__bench.watchStartUp(${expected});` });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(origin);
     await page.waitForFunction('__bench.marks.configShown !== undefined');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
     const marks = (await page.evaluate('__bench.marks')) as Record<string, number>;
-    if (buttonOnly) return { firstRender: marks.firstRender! };
-    return {
+    const start = {
       firstRender: marks.firstRender!,
+      firstRenderTask: taskTimeTo(trace.traceEvents, 'bench:firstRender', marks.firstRender!),
+      heapAtFirstRender: marks.heapAtFirstRender!,
+    };
+    if (buttonOnly) return start;
+    return {
+      ...start,
       configShown: marks.configShown!,
+      configShownTask: taskTimeTo(trace.traceEvents, 'bench:configShown', marks.configShown!),
       rowPress: await pressLatency(page, 'Dialed', 'checked'),
       savePress: await pressLatency(page, 'Save Configuration', 'saved'),
     };

@@ -7,8 +7,9 @@
     marks: {},
 
     /**
-     * Notes the frame in which the button first shows, and the one showing the stored values
-     * (the stack floors store nothing: their button is all they show).
+     * Notes the frame in which the button first shows, with the JavaScript heap in use then, and
+     * the one showing the stored values (the stack floors store nothing: their button is all they
+     * show). Each is also a mark in the browser's trace, which places it on the main thread.
      */
     watchStartUp({ url, checked, buttonOnly }) {
       const marks = this.marks;
@@ -17,9 +18,15 @@
         const button = Array.from(document.querySelectorAll('button, [role="button"]')).some(
           (e) => e.textContent === 'Save Configuration',
         );
-        if (button && marks.firstRender === undefined) marks.firstRender = now;
-        if (buttonOnly ? button : shows(url, checked)) marks.configShown = now;
-        else requestAnimationFrame(frame);
+        if (button && marks.firstRender === undefined) {
+          marks.firstRender = now;
+          marks.heapAtFirstRender = performance.memory.usedJSHeapSize;
+          performance.mark('bench:firstRender', { startTime: now });
+        }
+        if (buttonOnly ? button : shows(url, checked)) {
+          marks.configShown = now;
+          performance.mark('bench:configShown', { startTime: now });
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },

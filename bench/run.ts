@@ -1,5 +1,5 @@
-// Measures the production web export against the plain-page floor and the two stack floors:
-// start-up, taps, bytes, and growth with the stored size.
+// Measures the production web export against the plain-page floor, the two stack floors and the
+// peer: start-up, main-thread task time, heap, taps, bytes, and growth with the stored size.
 // Usage: npm run bench [-- --runs N] [-- --check] [-- --only SCENARIO] [-- --throttle RATE]
 //                      [-- --before DIR]   (--only may be given more than once)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,10 +13,11 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
 import { budgets, type Budget, type Results } from './budgets';
 import { measure, type Sample, type Transfer } from './measure';
-import { metricsOf, PAGES, pagesOf, SCENARIOS, type PageName } from './scenarios';
+import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
 
 const ROOT = join(__dirname, '..');
+const PEER_ANDROID = 'bench/stacks/peer/dist-android';
 
 function options() {
   const { values } = parseArgs({
@@ -90,43 +91,62 @@ async function runAll(
   return results;
 }
 
-function bytes(transfers: Transfer[]) {
-  const js = transfers.filter((t) => t.type.includes('javascript'));
-  const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);
-  const dir = join(ROOT, 'dist-android');
-  const hermes = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+/** The Hermes bytecode of an Android export. */
+function hermesBytes(folder: string) {
+  const dir = join(ROOT, folder);
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.hbc'))
     .map((f) => join(dir, f));
   return {
-    webJs: { raw: sum(js, 'raw'), gzip: sum(js, 'gzip') },
-    firstLoad: { raw: sum(transfers, 'raw'), gzip: sum(transfers, 'gzip'), files: transfers },
-    androidHermes: {
-      raw: hermes.reduce((n, f) => n + statSync(f).size, 0),
-      gzip: hermes.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
-    },
+    raw: files.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
   };
 }
 
-const ms = (x: number) => x.toFixed(1).padStart(8);
+const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);
+const webJs = (transfers: Transfer[]) => {
+  const js = transfers.filter((t) => t.type.includes('javascript'));
+  return { raw: sum(js, 'raw'), gzip: sum(js, 'gzip') };
+};
+
+function bytes(transfers: Transfer[], peerTransfers: Transfer[]) {
+  return {
+    webJs: webJs(transfers),
+    firstLoad: { raw: sum(transfers, 'raw'), gzip: sum(transfers, 'gzip'), files: transfers },
+    androidHermes: hermesBytes('dist-android'),
+    peer: { webJs: webJs(peerTransfers), androidHermes: hermesBytes(PEER_ANDROID) },
+  };
+}
+
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
 const ratio = (a: Summary | undefined, b: Summary | undefined) =>
   (a && b ? (a.median / b.median).toFixed(2) : '').padStart(11);
+/** Milliseconds, or for the heap kilobytes. */
+const figure = (metric: Metric, x: number) =>
+  metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
 
 function printTable(results: Results, opts: Options) {
-  const cell = (s: Summary | undefined) =>
-    (s ? `${ms(s.median)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]` : '').padStart(24);
+  const cell = (metric: Metric, s: Summary | undefined) =>
+    (s
+      ? `${figure(metric, s.median).padStart(8)} [${figure(metric, s.q1)}–${figure(metric, s.q3)}]`
+      : ''
+    ).padStart(26);
   for (const [label, scenarios] of Object.entries(results)) {
     const before = opts.served.includes('before');
-    console.log(`\n${label} (ms; median [min–max] over ${opts.runs} cold runs)`);
     console.log(
-      `${'scenario'.padEnd(16)}${'metric'.padEnd(12)}` +
-        opts.served.map((p) => p.padStart(24)).join('') +
+      `\n${label} (median [quartiles] over ${opts.runs} cold runs; ms, the heap in KB; ` +
+        `*Task: the main thread's task time to that frame)`,
+    );
+    console.log(
+      `${'scenario'.padEnd(16)}${'metric'.padEnd(18)}` +
+        opts.served.map((p) => p.padStart(26)).join('') +
         [
           ...(before ? ['app/before'] : []),
+          'app/peer',
           'app/floor',
           'app/bare',
           'app/paper',
-          'bare/floor',
+          'peer/floor',
           'paper/floor',
         ]
           .map((h) => h.padStart(11))
@@ -134,24 +154,27 @@ function printTable(results: Results, opts: Options) {
     );
     for (const [scenario, pages] of Object.entries(scenarios)) {
       for (const metric of metricsOf('app')) {
-        // A stack floor's only figure is its first render; the app's start-up compares with it.
-        const stack = (p: PageName) =>
-          metric === 'firstRender' || metric === 'configShown' ? pages[p]?.firstRender : undefined;
+        // A stack floor's only figures are those of its start; the app's start-up compares with
+        // its first render.
+        const stackFigure: Metric | undefined =
+          metric === 'configShown'
+            ? 'firstRender'
+            : metric === 'configShownTask'
+              ? 'firstRenderTask'
+              : metric;
+        const stack = (p: PageName) => pages[p]?.[stackFigure];
         const app = pages.app?.[metric];
         const floor = pages.floor?.[metric];
         console.log(
-          `${scenario.padEnd(16)}${metric.padEnd(12)}` +
-            cell(app) +
-            (before ? cell(pages.before?.[metric]) : '') +
-            cell(floor) +
-            cell(metric === 'firstRender' ? pages.bare?.firstRender : undefined) +
-            cell(metric === 'firstRender' ? pages.paper?.firstRender : undefined) +
+          `${scenario.padEnd(16)}${metric.padEnd(18)}` +
+            opts.served.map((p) => cell(metric, pages[p]?.[metric])).join('') +
             (before ? ratio(app, pages.before?.[metric]) : '') +
+            ratio(app, pages.peer?.[metric]) +
             ratio(app, floor) +
             ratio(app, stack('bare')) +
             ratio(app, stack('paper')) +
-            ratio(metric === 'firstRender' ? pages.bare?.firstRender : undefined, floor) +
-            ratio(metric === 'firstRender' ? pages.paper?.firstRender : undefined, floor),
+            ratio(pages.peer?.[metric], floor) +
+            ratio(pages.paper?.[metric], floor),
         );
       }
     }
@@ -161,9 +184,9 @@ function printTable(results: Results, opts: Options) {
 function printBudgets(checked: Budget[], skipped: string[]) {
   const show = (b: Budget, x: number) =>
     b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
-  console.log('\nbudgets:');
+  console.log('\nbudgets (near: within the quartiles of its figures the verdict would change):');
   for (const b of checked) {
-    const verdict = b.value <= b.limit ? 'met   ' : 'MISSED';
+    const verdict = `${b.value <= b.limit ? 'met' : 'MISSED'}${b.near ? ', near' : ''}`.padEnd(13);
     console.log(`  ${verdict} ${b.name}: ${show(b, b.value)} (limit ${show(b, b.limit)})`);
   }
   if (skipped.length > 0) {
@@ -180,12 +203,22 @@ async function main() {
     floor: ['bench/floor', 'bench'],
     bare: ['bench/stacks/bare/dist', 'bench'],
     paper: ['bench/stacks/paper/dist', 'bench'],
+    peer: ['bench/stacks/peer/dist', 'bench'],
   };
-  const needed = [...opts.served.map((p) => folders[p]), ['dist-android', 'build:android']];
+  const needed = [
+    ...opts.served.map((p) => folders[p]),
+    ['dist-android', 'build:android'],
+    [PEER_ANDROID, 'bench'],
+  ];
   for (const [dir, script] of needed) {
     if (!existsSync(resolve(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
   }
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  // The heap in use to the byte, where a page otherwise sees it rounded.
+  const browser = await chromium.launch({
+    ...launch,
+    args: [...launch.args, '--enable-precise-memory-info'],
+  });
   const servers = Object.fromEntries(
     await Promise.all(
       opts.served.map(async (p) => [p, await serveFolder(resolve(ROOT, folders[p][0]))] as const),
@@ -195,14 +228,19 @@ async function main() {
   try {
     const transfers: Transfer[] = [];
     await measure(browser, app.url, 'app', SCENARIOS[0]!, 1, transfers);
-    const size = bytes(transfers);
+    const peerTransfers: Transfer[] = [];
+    await measure(browser, servers.peer!.url, 'peer', SCENARIOS[0]!, 1, peerTransfers);
+    const size = bytes(transfers, peerTransfers);
     const results = await runAll(browser, servers, opts);
     printTable(results, opts);
     console.log(
       `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
         `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
         `${size.firstLoad.files.length} files; Android Hermes bundle ${kb(size.androidHermes.raw)} ` +
-        `(${kb(size.androidHermes.gzip)} gzip)`,
+        `(${kb(size.androidHermes.gzip)} gzip)\n` +
+        `peer: web JavaScript ${kb(size.peer.webJs.gzip)} gzip; Android Hermes bundle ` +
+        `${kb(size.peer.androidHermes.raw)}; app/peer ` +
+        `${(size.androidHermes.raw / size.peer.androidHermes.raw).toFixed(2)}`,
     );
     for (const t of size.firstLoad.files) {
       console.log(`  ${t.url.replace(app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
@@ -210,6 +248,8 @@ async function main() {
     const { checked, skipped } = budgets(results, {
       webJsGzip: size.webJs.gzip,
       firstLoadGzip: size.firstLoad.gzip,
+      androidHermes: size.androidHermes.raw,
+      peerAndroidHermes: size.peer.androidHermes.raw,
     });
     printBudgets(checked, skipped);
     writeFileSync(

@@ -36,20 +36,36 @@ export const SCENARIOS: readonly Scenario[] = [
 
 /**
  * The app; another export of it to compare with (`--before`, measured only when given); the plain
- * page, the floor no app can beat; and the two stack floors, which show only what the stack costs
+ * page, the floor no app can beat; the two stack floors, which show only what the stack costs
  * before the app adds anything: Expo with React Native Web and one button, and the same with
- * Paper's provider, app bar and button.
+ * Paper's provider, app bar and button; and the peer, the same screen as a developer following
+ * Paper's documentation would first write it.
  */
-export const PAGES = ['app', 'before', 'floor', 'bare', 'paper'] as const;
+export const PAGES = ['app', 'before', 'floor', 'bare', 'paper', 'peer'] as const;
 export type PageName = (typeof PAGES)[number];
 export const STACK_FLOORS: readonly PageName[] = ['bare', 'paper'];
 
+/** The timed figures, in milliseconds of wall-clock. */
 export const METRICS = ['firstRender', 'configShown', 'rowPress', 'savePress'] as const;
-export type Metric = (typeof METRICS)[number];
-/** The stack floors read no storage and have no rows: only their first render is measured. */
+/**
+ * Every figure of a load: the timed ones; the main thread's task time from the navigation to the
+ * first render and to the configuration shown, in milliseconds, read from the browser's trace;
+ * and the JavaScript heap in use at the first render, in bytes.
+ */
+export const FIGURES = [
+  ...METRICS,
+  'firstRenderTask',
+  'configShownTask',
+  'heapAtFirstRender',
+] as const;
+export type Metric = (typeof FIGURES)[number];
+/** The stack floors read no storage and have no rows: only their start is measured. */
 export const metricsOf = (page: PageName): readonly Metric[] =>
-  STACK_FLOORS.includes(page) ? ['firstRender'] : METRICS;
+  STACK_FLOORS.includes(page) ? ['firstRender', 'firstRenderTask', 'heapAtFirstRender'] : FIGURES;
 
-/** The pages measured in a scenario: the stack floors only where nothing is stored in bulk. */
+/**
+ * The pages measured in a scenario: the stack floors and the peer only where nothing is stored in
+ * bulk.
+ */
 export const pagesOf = (scenario: Scenario, served: readonly PageName[]): readonly PageName[] =>
-  served.filter((p) => scenario.series === 'base' || !STACK_FLOORS.includes(p));
+  served.filter((p) => scenario.series === 'base' || (!STACK_FLOORS.includes(p) && p !== 'peer'));

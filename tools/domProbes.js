@@ -44,7 +44,10 @@
       });
     },
 
-    /** The ticked rows' labels: the app's checkbox roles, or the plain page's inputs. */
+    /**
+     * The ticked rows' labels: the app's checkbox roles, the plain page's inputs, or the bench's
+     * peer page, whose Paper rows tell their state only in a test id.
+     */
     checkedLabels: () => [
       ...Array.from(document.querySelectorAll('[role="checkbox"][aria-checked="true"]')).map((e) =>
         e.getAttribute('aria-label'),
@@ -52,10 +55,16 @@
       ...Array.from(document.querySelectorAll('input[type="checkbox"]'))
         .filter((e) => e.checked)
         .map((e) => e.parentElement && e.parentElement.textContent),
+      ...Array.from(document.querySelectorAll('[role="checkbox"][data-testid^="checked:"]')).map(
+        (e) => e.dataset.testid.slice('checked:'.length),
+      ),
     ],
 
+    /** The field's text: the input named for the field, or the peer page's only text input. */
     fieldText: () => {
-      const input = document.querySelector('input[aria-label="Enter Webhook ID"]');
+      const input =
+        document.querySelector('input[aria-label="Enter Webhook ID"]') ||
+        document.querySelector('input:not([type="checkbox"])');
       return input ? input.value : undefined;
     },
 
