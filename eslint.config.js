@@ -28,6 +28,17 @@ const PERMISSIONS = {
   patterns: [],
 };
 
+// Paper's index brings every component into the phone's bundle, which is not tree-shaken.
+const PAPER = {
+  paths: [
+    {
+      name: 'react-native-paper',
+      message: "Import Paper's parts from src/platform/toolkit/paper.ts.",
+    },
+  ],
+  patterns: [],
+};
+
 /** Refuses the given imports in `files`, but for `ignores`. */
 const seam = (files, ignores, restricted) => [
   {
@@ -53,6 +64,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'bench/stacks/*/dist/*',
+      'bench/stacks/*/dist-android/*',
       'coverage/*',
       'docs/*',
       'playwright-report/*',
@@ -70,8 +82,8 @@ module.exports = defineConfig([
   ...seam(
     'src/**/*.{ts,tsx}',
     ['src/platform/store/**', 'src/platform/permission/**'],
-    [ASYNC_STORAGE, PERMISSIONS],
+    [ASYNC_STORAGE, PERMISSIONS, PAPER],
   ),
-  ...seam('src/platform/store/**', [], [PERMISSIONS]),
-  ...seam('src/platform/permission/**', [], [ASYNC_STORAGE]),
+  ...seam('src/platform/store/**', [], [PERMISSIONS, PAPER]),
+  ...seam('src/platform/permission/**', [], [ASYNC_STORAGE, PAPER]),
 ]);

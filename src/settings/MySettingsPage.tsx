@@ -1,9 +1,9 @@
 import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { MessageBar } from '../platform/toolkit/MessageBar';
 import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
+import { Appbar, Button, Text, useTheme } from '../platform/toolkit/paper';
 import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
 import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
 import type { TextController } from '../platform/toolkit/textController';
