@@ -43,6 +43,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
+      // The benchmark's arithmetic: task time from a trace, quartiles, budgets and their margins.
+      displayName: 'bench',
+      modulePathIgnorePatterns,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+    },
+    {
       // The native project that prebuild writes from app.json.
       displayName: 'prebuild',
       modulePathIgnorePatterns,
