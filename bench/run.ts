@@ -156,7 +156,7 @@ function printTable(results: Results, opts: Options) {
       for (const metric of metricsOf('app')) {
         // A stack floor's only figures are those of its start; the app's start-up compares with
         // its first render.
-        const stackFigure: Metric | undefined =
+        const stackFigure: Metric =
           metric === 'configShown'
             ? 'firstRender'
             : metric === 'configShownTask'

@@ -143,9 +143,8 @@ function useLift(floats: boolean, scale: number) {
 }
 
 function liftTransform(lift: Animated.Value) {
-  const towards = (end: number) => lift.interpolate({ inputRange: [0, 1], outputRange: [0, end] });
   return [
-    { translateY: towards(LIFT_Y) },
+    { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, LIFT_Y] }) },
     { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
   ];
 }
