@@ -20,7 +20,19 @@ export interface OpenOptions {
   readonly stored?: Record<string, string>;
   /** Makes localStorage writes throw, as a full quota does: of every key, or of one. */
   readonly failingWrites?: boolean | string;
+  /**
+   * Holds the page's clock once the app is up, so that a message stays for as long as the test
+   * looks at it however slow the machine: the test moves time on with `page.clock.runFor`.
+   */
+  readonly heldClock?: boolean;
 }
+
+/** Where the held clock starts; it is held an hour later, well after any load has ended. */
+const CLOCK_START = Date.UTC(2026, 0, 1);
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Long enough for the bar's fade-in (Paper's 200 ms, in 16 ms frames). */
+export const FADE_IN_MS = 300;
 
 export interface MessageEvent {
   readonly id: string;
@@ -28,6 +40,12 @@ export interface MessageEvent {
   readonly event: 'shown' | 'hidden' | 'opacity';
   readonly at: number;
   readonly opacity?: number;
+}
+
+interface TimerHolder {
+  setTimeout: typeof setTimeout;
+  clearTimeout: typeof clearTimeout;
+  __otherTimers: Pick<TimerHolder, 'setTimeout' | 'clearTimeout'>;
 }
 
 interface Fixtures {
@@ -61,7 +79,15 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
   ],
   openApp: async ({ page, baseURL }, use) => {
     await page.addInitScript({ content: `${PROBES}\n__probes.watchMessages();` });
-    await use(async ({ stored, failingWrites = false } = {}) => {
+    await use(async ({ stored, failingWrites = false, heldClock = false } = {}) => {
+      if (heldClock) {
+        // Kept before the clock replaces them, for the test's own work in the page.
+        await page.addInitScript(() => {
+          const w = window as unknown as TimerHolder;
+          w.__otherTimers = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout };
+        });
+        await page.clock.install({ time: CLOCK_START });
+      }
       if (failingWrites) {
         await page.addInitScript(
           ({ seeding, only }) => {
@@ -80,6 +106,7 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
       if (stored) await seedStorage(page, baseURL!, stored);
       await page.goto('/');
       await expect(saveButton(page)).toBeVisible();
+      if (heldClock) await page.clock.pauseAt(CLOCK_START + HOUR_MS);
       return page;
     });
   },
@@ -116,13 +143,49 @@ export const messageLog = (page: Page): Promise<MessageEvent[]> =>
   );
 
 /**
- * Waits until the message on show has faded in (the page recorded its opacity at the end of the
- * fade, which eases to within a hair of 1): before that, its colours are part-way to the
- * background.
+ * Runs work of the test's own in the page, such as an axe run, on the real clock's timers while
+ * the app's stay held: axe chains its steps through timers, which a held clock would never fire.
+ */
+export async function onRealTimers<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const swap = () =>
+    page.evaluate(() => {
+      const w = window as unknown as TimerHolder;
+      [w.setTimeout, w.__otherTimers.setTimeout] = [w.__otherTimers.setTimeout, w.setTimeout];
+      [w.clearTimeout, w.__otherTimers.clearTimeout] = [
+        w.__otherTimers.clearTimeout,
+        w.clearTimeout,
+      ];
+    });
+  await swap();
+  try {
+    return await work();
+  } finally {
+    await swap();
+  }
+}
+
+/**
+ * Waits until a message with this text has come, and gives the first such message's id. Read from
+ * the page's record, so a message that has already gone again still counts.
+ */
+export async function expectMessageCame(page: Page, text: string): Promise<string> {
+  let id: string | undefined;
+  await expect
+    .poll(async () => {
+      id = (await messageLog(page)).find((e) => e.event === 'shown' && e.text === text)?.id;
+      return id;
+    })
+    .toBeDefined();
+  return id!;
+}
+
+/**
+ * Waits until the message with this text has faded in (the page recorded its opacity at the end
+ * of the fade, which eases to within a hair of 1): before that, its colours are part-way to the
+ * background. Measuring it afterwards needs a held clock, or it may be gone.
  */
 export async function expectMessageFullyShown(page: Page, text: string): Promise<void> {
-  await expect(messageBar(page)).toHaveText(text);
-  const id = await messageBar(page).getAttribute('data-testid');
+  const id = await expectMessageCame(page, text);
   await expect
     .poll(async () =>
       (await messageLog(page)).some(
@@ -130,6 +193,7 @@ export async function expectMessageFullyShown(page: Page, text: string): Promise
       ),
     )
     .toBe(true);
+  await expect(messageBar(page)).toHaveText(text);
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   expect,
   expectMessageFullyShown,
   expectShown,
+  FADE_IN_MS,
   field,
   LABELS,
   messageBar,
@@ -14,6 +15,7 @@ import {
   SAVED,
   saveButton,
   test,
+  onRealTimers,
 } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -53,13 +55,14 @@ test.describe('the screen at any window size', () => {
       openApp,
     }) => {
       await page.setViewportSize({ width, height });
-      await openApp({ stored: { url: 'hook', events: '["ended"]' } });
+      await openApp({ stored: { url: 'hook', events: '["ended"]' }, heldClock: true });
       await expectShown(page, 'hook', ['Ended']);
       expect(await columnScrolls(page)).toBe(true);
       for (const label of LABELS) await row(page, label).click();
       await expectShown(page, 'hook', ['Received', 'Answered', 'Dialed']);
       await saveButton(page).click();
-      await expect(messageBar(page)).toHaveText(SAVED);
+      await page.clock.runFor(FADE_IN_MS);
+      await expectMessageFullyShown(page, SAVED);
       await saveButton(page).scrollIntoViewIfNeeded();
       const [save, message] = [await box(saveButton(page)), await box(messageBar(page))];
       expect(overlaps(save, message)).toBe(false);
@@ -67,6 +70,7 @@ test.describe('the screen at any window size', () => {
       await expectUncovered(page, saveButton(page));
       // A second press while the first message shows: Save is still there to take it.
       await saveButton(page).click();
+      await page.clock.runFor(6000);
       expect((await messagesShown(page, 2)).map((m) => m.text)).toEqual([SAVED, SAVED]);
     });
   }
@@ -80,8 +84,9 @@ test.describe('the screen at any window size', () => {
       openApp,
     }) => {
       await page.setViewportSize({ width, height });
-      await openApp();
+      await openApp({ heldClock: true });
       await saveButton(page).click();
+      await page.clock.runFor(FADE_IN_MS);
       await expectMessageFullyShown(page, SAVED);
       const centred = (b: Box) => expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(1);
       const content = await box(page.getByTestId('settings-column').locator(':scope > div'));
@@ -118,8 +123,9 @@ test.describe('the screen at any window size', () => {
         { left, right },
       );
       await page.setViewportSize({ width, height });
-      await openApp();
+      await openApp({ heldClock: true });
       await saveButton(page).click();
+      await page.clock.runFor(FADE_IN_MS);
       await expectMessageFullyShown(page, SAVED);
       const texts = [
         page.getByRole('heading', { name: 'Bramwick' }),
@@ -161,11 +167,13 @@ test.describe('the screen for everyone', () => {
   test('is clean under axe, best practices included, empty, filled and with a message', async ({
     openApp,
   }) => {
-    const page = await openApp();
+    const page = await openApp({ heldClock: true });
     const violations = async () => {
-      const { violations: found } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-        .analyze();
+      const { violations: found } = await onRealTimers(page, () =>
+        new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+          .analyze(),
+      );
       return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
     };
     expect(await violations()).toEqual([]);
@@ -173,19 +181,23 @@ test.describe('the screen for everyone', () => {
     await row(page, 'Dialed').click();
     expect(await violations()).toEqual([]);
     await saveButton(page).click();
+    await page.clock.runFor(FADE_IN_MS);
     await expectMessageFullyShown(page, SAVED);
     expect(await violations()).toEqual([]);
+    await expect(messageBar(page)).toHaveText(SAVED);
   });
 
   test('announces each message through one live region that stays in the page', async ({
     openApp,
   }) => {
-    const page = await openApp();
+    const page = await openApp({ heldClock: true });
     const region = page.locator('[aria-live="polite"]');
     await expect(region).toHaveCount(1);
     await region.evaluate((e) => ((e as HTMLElement).dataset.seen = 'before'));
     await saveButton(page).click();
+    await page.clock.runFor(FADE_IN_MS);
     await expect(region).toHaveText(SAVED);
+    await page.clock.runFor(3000);
     await messagesShown(page, 1);
     await expect(region).toHaveText('');
     await expect(region).toHaveAttribute('data-seen', 'before');
@@ -198,9 +210,10 @@ test.describe('the screen for everyone', () => {
     openApp,
   }) => {
     await page.emulateMedia({ forcedColors: 'active' });
-    await openApp();
+    await openApp({ heldClock: true });
     await saveButton(page).click();
-    await expect(messageBar(page)).toHaveText(SAVED);
+    await page.clock.runFor(FADE_IN_MS);
+    await expectMessageFullyShown(page, SAVED);
     const edge = (locator: Locator) =>
       locator.evaluate((e) => {
         // The outer edge of the control: the element itself or the surface around it.

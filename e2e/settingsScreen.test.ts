@@ -3,8 +3,10 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectMessageCame,
   expectMessageFullyShown,
   expectShown,
+  FADE_IN_MS,
   FAILED,
   field,
   LABELS,
@@ -15,6 +17,7 @@ import {
   saveButton,
   storedItems,
   test,
+  onRealTimers,
 } from './fixtures';
 
 /** A message's time on screen: about its 2 seconds, with its fade in and out. */
@@ -38,9 +41,10 @@ test.describe('the settings screen in a browser', () => {
   test('starts empty and saves "" and [] with a confirmation shown for about 2 seconds', async ({
     openApp,
   }) => {
-    const page = await openApp();
+    const page = await openApp({ heldClock: true });
     await expectShown(page, '', []);
     await saveButton(page).click();
+    await page.clock.runFor(5000);
     const [shown] = await messagesShown(page, 1);
     expect(shown!.text).toBe(SAVED);
     expectAboutTwoSeconds(shown!.ms);
@@ -55,7 +59,7 @@ test.describe('the settings screen in a browser', () => {
     await row(page, 'Received').click();
     await row(page, 'Dialed').click();
     await saveButton(page).click();
-    await expect(messageBar(page)).toHaveText(SAVED);
+    await expectMessageCame(page, SAVED);
     await expect
       .poll(() => storedItems(page))
       .toEqual({ url: '  hook 42  ', events: '["received","dialed"]' });
@@ -110,15 +114,16 @@ test.describe('the settings screen in a browser', () => {
       await expectShown(page, 'hook', [...shown]);
       await row(page, 'Received').click();
       await saveButton(page).click();
-      await expect(messageBar(page)).toHaveText(SAVED);
+      await expectMessageCame(page, SAVED);
       await expect.poll(() => storedItems(page)).toEqual({ url: 'hook', events: saved });
     });
   }
 
   test('shows two confirmations one after the other for two quick presses', async ({ openApp }) => {
-    const page = await openApp();
+    const page = await openApp({ heldClock: true });
     await saveButton(page).click();
     await saveButton(page).click();
+    await page.clock.runFor(10_000);
     const shown = await messagesShown(page, 2);
     expect(shown.map((m) => m.text)).toEqual([SAVED, SAVED]);
     for (const { ms } of shown) expectAboutTwoSeconds(ms);
@@ -181,7 +186,7 @@ test.describe('the settings screen in a browser', () => {
     await expectShown(page, '', ['Answered', 'Ended']);
     await row(page, 'Answered').press(' ');
     await saveButton(page).press('Enter');
-    await expect(messageBar(page)).toHaveText(SAVED);
+    await expectMessageCame(page, SAVED);
     await expect.poll(() => storedItems(page)).toEqual({ url: '', events: '["ended"]' });
   });
 
@@ -289,11 +294,13 @@ test.describe('the settings screen in a browser', () => {
   });
 
   test('has no serious accessibility fault and names every control', async ({ openApp }) => {
-    const page = await openApp({ stored: { url: 'hook', events: '["dialed"]' } });
+    const page = await openApp({ stored: { url: 'hook', events: '["dialed"]' }, heldClock: true });
     await expectShown(page, 'hook', ['Dialed']);
     await saveButton(page).click();
+    await page.clock.runFor(FADE_IN_MS);
     await expectMessageFullyShown(page, SAVED);
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const { violations } = await onRealTimers(page, () => new AxeBuilder({ page }).analyze());
+    await expect(messageBar(page)).toHaveText(SAVED);
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
     for (const label of LABELS) {

@@ -190,7 +190,11 @@ describe('the settings screen', () => {
     await waitFor(() => expectShown(SAVED));
   });
 
-  describe('keeps Save and the message clear of the keyboard and the navigation bar', () => {
+  describe("keeps Save and the message clear of the keyboard and the window's edges", () => {
+    // The message is measured over several steps: its 2 seconds must not run out between them.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
     /** React Native's keyboard event on Android: the keyboard's height above the system bars. */
     const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
       act(() =>
@@ -235,7 +239,7 @@ describe('the settings screen', () => {
       'puts the bar 8 dp above the keyboard through its show, a change of height and its hide, with $navigation navigation',
       async ({ bar }: { bar: number }) => {
         insetWindow({ top: 24, bottom: bar });
-        const user = userEvent.setup();
+        const user = fakeClockUser();
         await renderApp();
         await act(async () => {});
         await user.press(saveButton());
@@ -264,33 +268,34 @@ describe('the settings screen', () => {
       expect(room.paddingBottom).toBe(0);
       expect(columnPadding()).toBe(16 + 48);
     });
-  });
 
-  it('keeps the app bar, the column and the message bar clear of a cutout and a navigation bar at either side', async () => {
-    insetWindow({ top: 24, left: 32, right: 48 });
-    const user = userEvent.setup();
-    await renderApp();
-    await act(async () => {});
-    await user.press(saveButton());
-    await waitFor(() => expectShown(SAVED));
-    // Paper's app bar pads for the status bar, and for the wider side on both, as Material's does.
-    const appBar = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
-    expect(appBar).toMatchObject({ paddingTop: 24, paddingHorizontal: 48 });
-    const [main] = screen.container.queryAll((node) => node.props.role === 'main');
-    if (main === undefined) throw new Error('no main landmark');
-    expect(StyleSheet.flatten(main.props.style)).toMatchObject({
-      paddingLeft: 32,
-      paddingRight: 48,
+    it('keeps the app bar, the column and the message bar clear of a cutout and a navigation bar at either side', async () => {
+      insetWindow({ top: 24, left: 32, right: 48 });
+      const user = fakeClockUser();
+      await renderApp();
+      await act(async () => {});
+      await user.press(saveButton());
+      await act(async () => {});
+      expectShown(SAVED);
+      // Paper's app bar pads for the status bar, and for the wider side on both, as Material's does.
+      const appBar = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
+      expect(appBar).toMatchObject({ paddingTop: 24, paddingHorizontal: 48 });
+      const [main] = screen.container.queryAll((node) => node.props.role === 'main');
+      if (main === undefined) throw new Error('no main landmark');
+      expect(StyleSheet.flatten(main.props.style)).toMatchObject({
+        paddingLeft: 32,
+        paddingRight: 48,
+      });
+      expect(within(main).getByTestId('settings-column')).toBeOnTheScreen();
+      const bar = bars(SAVED)[0]!;
+      expect(within(main).getByTestId(bar.props.testID, { includeHiddenElements: true })).toBe(bar);
+      // The bar does not pad for the sides again inside the column's room.
+      const wrapper = StyleSheet.flatten(bar.parent!.props.style);
+      expect([
+        wrapper.paddingLeft ?? wrapper.paddingHorizontal,
+        wrapper.paddingRight ?? wrapper.paddingHorizontal,
+      ]).toEqual([0, 0]);
     });
-    expect(within(main).getByTestId('settings-column')).toBeOnTheScreen();
-    const bar = bars(SAVED)[0]!;
-    expect(within(main).getByTestId(bar.props.testID, { includeHiddenElements: true })).toBe(bar);
-    // The bar does not pad for the sides again inside the column's room.
-    const wrapper = StyleSheet.flatten(bar.parent!.props.style);
-    expect([
-      wrapper.paddingLeft ?? wrapper.paddingHorizontal,
-      wrapper.paddingRight ?? wrapper.paddingHorizontal,
-    ]).toEqual([0, 0]);
   });
 
   it('keeps every row and Save in the scrolling column, so that large text cannot push them out of reach', async () => {
