@@ -28,14 +28,22 @@ const PERMISSIONS = {
   patterns: [],
 };
 
-// Paper's index brings every component into the phone's bundle, which is not tree-shaken.
-const PAPER = {
+// Paper's Babel plugin turns each name listed in its mappings into an import of that part's own
+// module; any other name would bring in Paper's index, and with it every component, into the
+// phone's bundle, which is not tree-shaken. Types cost nothing.
+const PAPER_PARTS = {
   paths: [
     {
       name: 'react-native-paper',
-      message: "Import Paper's parts from src/platform/toolkit/paper.ts.",
+      allowImportNames: Object.keys(require('react-native-paper/lib/mappings.json').mappings),
+      allowTypeImports: true,
+      message: "Paper's Babel plugin does not map this name to a module of its own.",
     },
   ],
+  patterns: [],
+};
+const PAPER = {
+  paths: [{ name: 'react-native-paper', message: 'The store and the permission draw nothing.' }],
   patterns: [],
 };
 
@@ -45,7 +53,7 @@ const seam = (files, ignores, restricted) => [
     files: [files],
     ignores,
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: restricted.flatMap((r) => r.paths),
@@ -78,11 +86,12 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  // The store and the permission service are reached only through their own platform folders.
+  // The store and the permission service are reached only through their own platform folders,
+  // and Paper only by the names its Babel plugin maps.
   ...seam(
     'src/**/*.{ts,tsx}',
     ['src/platform/store/**', 'src/platform/permission/**'],
-    [ASYNC_STORAGE, PERMISSIONS, PAPER],
+    [ASYNC_STORAGE, PERMISSIONS, PAPER_PARTS],
   ),
   ...seam('src/platform/store/**', [], [PERMISSIONS, PAPER]),
   ...seam('src/platform/permission/**', [], [ASYNC_STORAGE, PAPER]),

@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
-import { Icon, Text, TouchableRipple, useTheme } from '../platform/toolkit/paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 /** The part of the screen's state that a row shows and changes. */
 export interface Selection {

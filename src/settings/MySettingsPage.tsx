@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MessageBar } from '../platform/toolkit/MessageBar';
 import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
-import { Appbar, Button, Text, useTheme } from '../platform/toolkit/paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
 import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
 import type { TextController } from '../platform/toolkit/textController';

@@ -2,7 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkBoxIcon } from '../platform/toolkit/checkBoxIcons';
 import { DarkBarIcons } from '../platform/toolkit/DarkBarIcons';
-import { MD3LightTheme, PaperProvider } from '../platform/toolkit/paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics } from '../platform/toolkit/windowMetrics';
 import { MySettingsPage } from '../settings/MySettingsPage';
 
@@ -16,7 +16,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DarkBarIcons />
-      <PaperProvider theme={MD3LightTheme} settings={settings}>
+      <PaperProvider theme={DefaultTheme} settings={settings}>
         <MySettingsPage />
       </PaperProvider>
     </SafeAreaProvider>

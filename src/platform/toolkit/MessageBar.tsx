@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
-import { Snackbar } from './paper';
+import { Snackbar } from 'react-native-paper';
 import type { MotionTheme } from './reduceMotion';
 
 interface MessageBarProps {

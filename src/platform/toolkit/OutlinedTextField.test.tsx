@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
 
 import { OutlinedTextField, translucent } from './OutlinedTextField';
-import { MD3LightTheme, PaperProvider } from './paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import type { MotionTheme } from './reduceMotion';
 
 const LABEL = 'Enter Webhook ID';
@@ -23,7 +23,7 @@ function Field({ initial, motion }: { initial: string; motion: MotionTheme }) {
 
 async function renderField(initial: string, motion: MotionTheme) {
   await render(
-    <PaperProvider theme={MD3LightTheme}>
+    <PaperProvider theme={DefaultTheme}>
       <Field initial={initial} motion={motion} />
     </PaperProvider>,
   );
@@ -161,7 +161,7 @@ describe('the outlined text field', () => {
       isRTL: true,
     });
     await screen.rerender(
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={DefaultTheme}>
         <Field initial="hook" motion={STILL} />
       </PaperProvider>,
     );

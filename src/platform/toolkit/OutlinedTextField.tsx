@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useTheme, type MD3Theme } from './paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import type { MotionTheme } from './reduceMotion';
 
 type InputOptions = Pick<

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaperProvider } from './paper';
+import type { PaperProvider } from 'react-native-paper';
 
 type IconRenderer = NonNullable<
   NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
