@@ -103,7 +103,7 @@ export class _MySettingsPageState {
     // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does
     const eventsText = prefs.getString(EVENTS_KEY) ?? '';
     this.setState(() => {
-      const stored = decodeSelection(eventsText);
+      const stored = parseJsonArray(eventsText);
       if (stored !== undefined) this._selectedEvents = stored;
     });
   }
@@ -140,17 +140,5 @@ export class _MySettingsPageState {
 
   private startTask(task: Promise<void>): void {
     task.catch(this.dependencies.reportUncaughtError);
-  }
-}
-
-/** The stored selection, or undefined when the text is no JSON array. */
-function decodeSelection(text: string): JsonElement[] | undefined {
-  try {
-    return parseJsonArray(text);
-    // Stryker disable next-line BlockStatement: parseJsonArray throws nothing but SyntaxError, so an empty catch gives the same
-  } catch (error) {
-    // Stryker disable next-line ConditionalExpression: parseJsonArray throws nothing but SyntaxError, so the rethrow never runs
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
   }
 }

@@ -4,25 +4,7 @@ import { parseJsonArray, stringifyJsonArray, type JsonElement } from './json';
 
 const decode = JSON.parse;
 
-/**
- * The two readers: the engine's parser checks the text, or, where it gives up (Hermes throws a
- * RangeError for deep nesting), the scanner reads it alone. Here the engine gives up on every
- * array and object; string tokens, which the scanner hands to it, it still decodes.
- */
-const READERS: [string, () => void][] = [
-  ["with the engine's parser", () => {}],
-  [
-    'with the scanner alone',
-    () => {
-      jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
-        if (/^\s*[[{]/.test(text)) throw new RangeError('Maximum call stack size exceeded');
-        return decode(text);
-      });
-    },
-  ],
-];
-
-/** The elements as a reader gives them, the texts kept for values other than strings. */
+/** The elements as the reader gives them, the texts kept for values other than strings. */
 const shown = (text: string) =>
   parseJsonArray(text)?.map((e: JsonElement) => (typeof e === 'string' ? e : { raw: e.text }));
 
@@ -32,8 +14,7 @@ const roundTrip = (text: string) => {
   return stringifyJsonArray(elements);
 };
 
-describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
-  beforeEach(useReader);
+describe('parseJsonArray', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('decodes strings and keeps every other value as its compact text', () => {
@@ -54,6 +35,14 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
       expect(parseJsonArray(text)).toBeUndefined();
     },
   );
+
+  it('gives undefined for an array nested deeper than the engine goes', () => {
+    // Hermes refuses deep nesting with a RangeError; V8 here goes a million levels down.
+    jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    expect(parseJsonArray('[[[[]]]]')).toBeUndefined();
+  });
 
   it.each([
     '',
@@ -93,15 +82,12 @@ describe.each(READERS)('parseJsonArray %s', (_, useReader) => {
     '{} x',
     '"a" "b"',
     '1 2',
-  ])('rejects %j as no JSON', (text) => {
-    expect(() => parseJsonArray(text)).toThrow(SyntaxError);
+  ])('gives undefined for %j, which is no JSON', (text) => {
+    expect(parseJsonArray(text)).toBeUndefined();
   });
 });
 
-describe.each(READERS)('stringifyJsonArray, reading %s', (_, useReader) => {
-  beforeEach(useReader);
-  afterEach(() => jest.restoreAllMocks());
-
+describe('stringifyJsonArray', () => {
   it.each([
     ['[]', '[]'],
     [' [ \n ] ', '[]'],
@@ -173,18 +159,11 @@ describe.each(READERS)('stringifyJsonArray, reading %s', (_, useReader) => {
   });
 });
 
-describe('both readers', () => {
-  afterEach(() => jest.restoreAllMocks());
-
+describe('reading and writing', () => {
   it('read any array, spaced out, as its compact text', () => {
     fc.assert(
       fc.property(fc.array(fc.jsonValue()), fc.integer({ min: 0, max: 3 }), (values, indent) => {
-        const text = JSON.stringify(values, null, indent);
-        const compact = JSON.stringify(values);
-        expect(roundTrip(text)).toBe(compact);
-        READERS[1]![1]();
-        expect(roundTrip(text)).toBe(compact);
-        jest.restoreAllMocks();
+        expect(roundTrip(JSON.stringify(values, null, indent))).toBe(JSON.stringify(values));
       }),
     );
   });
