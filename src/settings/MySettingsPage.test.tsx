@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
+import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
 import { insetWindow } from '../test/windowInsets';
 
@@ -59,7 +59,7 @@ describe('the settings screen', () => {
 
   it('is empty until the load completes, then shows the stored configuration by itself', async () => {
     const store = new FakePreferenceStore({ url: 'hook-7', events: '["ended","x","dialed"]' });
-    const opening = deferred<void>();
+    const opening = Promise.withResolvers<void>();
     await renderApp(store, opener(store, opening));
     expect(field()).toHaveDisplayValue('');
     expectChecked([]);

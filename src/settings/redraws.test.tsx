@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import * as Bar from '../platform/toolkit/MessageBar';
-import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
+import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
 import { CheckRow } from './CheckRow';
 import * as Page from './MySettingsPage';
@@ -30,7 +30,7 @@ describe('what one tap redraws', () => {
 
   it('redraws, for the load, only the rows it ticks', async () => {
     const store = new FakePreferenceStore({ url: 'hook', events: '["ended","received"]' });
-    const opening = deferred<void>();
+    const opening = Promise.withResolvers<void>();
     await renderApp(store, opener(store, opening));
     expect(page).toHaveBeenCalled();
     jest.clearAllMocks();

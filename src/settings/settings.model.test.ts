@@ -43,6 +43,8 @@ interface Model {
    * device holds it as the phone hands it over (a lone surrogate as U+FFFD).
    */
   kept: Pair;
+  /** The pair the process's store read when it opened, which every screen of that process shows. */
+  opened: Pair;
   text: string;
   selection: Selection;
   /** Saves whose write has not landed yet, oldest first. */
@@ -129,13 +131,13 @@ function expectSelection(actual: string, selection: Selection) {
 }
 
 /**
- * What a new screen shows once its load is done: the pair its process's store holds in memory,
+ * What a new screen shows once its load is done: the pair its process's store read at the open,
  * over a new state's empty text and selection.
  */
 function loaded(model: Model): void {
   model.text = '';
   model.selection = { elements: [], exact: true };
-  const visible = model.pending.at(-1)?.pair ?? model.kept;
+  const visible = model.opened;
   model.text = visible.url ?? '';
   const text = visible.events;
   if (text === undefined) return;
@@ -231,6 +233,7 @@ class Restart implements Command {
       // A new process reads what the device holds.
       model.pending = [];
       model.kept = onDevice(model.kept);
+      model.opened = model.kept;
     }
     model.screen++;
     model.expectedMessages = [];
@@ -319,6 +322,7 @@ describe('the stored configuration, over random runs', () => {
           if (events !== undefined) rows.events = events.text;
           const model: Model = {
             kept: { url, events: events?.text },
+            opened: { url, events: events?.text },
             text: '',
             selection: { elements: [], exact: true },
             pending: [],

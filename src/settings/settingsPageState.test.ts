@@ -1,13 +1,8 @@
 import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../platform/toolkit/messageQueue';
 import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
-import { deferred, FakePreferenceStore, opener } from '../test/fakePreferenceStore';
-import {
-  _MySettingsPageState,
-  NotStoredError,
-  StoreNotOpenError,
-  type BuildContext,
-} from './settingsPageState';
+import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
+import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
@@ -169,7 +164,7 @@ describe('initPrefs', () => {
     ['no valid list keeps the toggles', '{}', ['dialed', 'received']],
   ])('completing after the user typed and toggled: %s', async (_, events, selection) => {
     const store = new FakePreferenceStore({ events });
-    const opening = deferred<void>();
+    const opening = Promise.withResolvers<void>();
     const { state } = setUp(store, opener(store, opening));
     state.attach();
     state._urlController.setText('typed');
@@ -237,22 +232,20 @@ describe('saveUrl', () => {
 
   it('writes the selection as it was at the press, together with the identifier', async () => {
     const { state, store, context } = await started();
-    const write = deferred<boolean>();
+    const write = Promise.withResolvers<void>();
     store.onWrite(write);
     const saving = state.saveUrl(context);
     state.toggleAlert('ended');
-    write.resolve(true);
+    write.resolve();
     await saving;
     expect(store.kept.get('events')).toBe('[]');
   });
 
-  it.each([
-    ['the write fails', new Error('full'), Error],
-    ['the write is not kept', 'notStored' as const, NotStoredError],
-  ])('when %s: no confirmation, the failure shown and reported', async (_, outcome, type) => {
+  it('when the write fails: no confirmation, the failure shown and reported', async () => {
     const { state, store, context, messages } = await started();
-    store.onWrite(outcome);
-    await expect(state.saveUrl(context)).rejects.toBeInstanceOf(type);
+    const failure = new Error('full');
+    store.onWrite(failure);
+    await expect(state.saveUrl(context)).rejects.toBe(failure);
     expect(store.writes).toHaveLength(1);
     expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
   });
@@ -294,7 +287,7 @@ describe('saveUrl', () => {
   });
 
   it('writes nothing and says so while the store is not open', async () => {
-    const opening = deferred<void>();
+    const opening = Promise.withResolvers<void>();
     const store = new FakePreferenceStore();
     const { state, context, reported, messages } = setUp(store, opener(store, opening));
     state.attach();
@@ -309,11 +302,11 @@ describe('saveUrl', () => {
     const { state, store, context, messages } = setUp();
     const detach = state.attach();
     await flush();
-    const write = deferred<boolean>();
+    const write = Promise.withResolvers<void>();
     store.onWrite(write);
     const saving = state.saveUrl(context);
     detach();
-    write.resolve(true);
+    write.resolve();
     await saving;
     expect(Object.fromEntries(store.kept)).toEqual({ url: '', events: '[]' });
     expect(messages()).toEqual([]);
@@ -321,14 +314,14 @@ describe('saveUrl', () => {
 
   it('runs two presses side by side, each with its own selection and confirmation', async () => {
     const { state, store, context, messages } = await started();
-    const [first, second] = [deferred<boolean>(), deferred<boolean>()];
+    const [first, second] = [Promise.withResolvers<void>(), Promise.withResolvers<void>()];
     store.onWrite(first, second);
     state.pressSave(context);
     state.toggleAlert('answered');
     state.pressSave(context);
     state.toggleAlert('ended');
-    second.resolve(true);
-    first.resolve(true);
+    second.resolve();
+    first.resolve();
     await flush();
     expect(store.writes.map((w) => w.events)).toEqual(['[]', '["answered"]']);
     expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);

@@ -26,15 +26,6 @@ export class StoreNotOpenError extends Error {
   }
 }
 
-export class NotStoredError extends Error {
-  constructor() {
-    // Stryker disable next-line StringLiteral: the text of the report of uncaught errors, which no behaviour reads
-    super('The preference store did not keep the configuration');
-    // Stryker disable next-line StringLiteral: the name in the report of uncaught errors; nothing tests for it
-    this.name = 'NotStoredError';
-  }
-}
-
 /** The settings screen's state; the view renders it and rebuilds on every set-state step. */
 export class _MySettingsPageState {
   readonly _urlController = new TextController();
@@ -118,11 +109,10 @@ export class _MySettingsPageState {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
       // One write for both entries, so that the stored pair is always one that a save wrote.
-      const stored = await prefs.setStrings([
+      await prefs.setStrings([
         [URL_KEY, this._urlController.text],
         [EVENTS_KEY, stringifyJsonArray(this._selectedEvents)],
       ]);
-      if (!stored) throw new NotStoredError();
     } catch (error) {
       if (this.attached) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
       throw error;

@@ -1,6 +1,5 @@
-import type { DeviceStorage } from '../platform/store/deviceStorage';
+import type { DeviceStorage } from '../platform/store/preferenceStore';
 import { utf8Length } from '../platform/store/entrySize';
-import { deferred, type Deferred } from './fakePreferenceStore';
 
 /** Android's CursorWindow: a row longer than this is written but can never be read back. */
 export const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
@@ -11,7 +10,7 @@ export const DATABASE_CAP_BYTES = 6 * 1024 * 1024;
 export const asNativeString = (text: string) =>
   text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
-type Scripted = Error | Deferred<void>;
+type Scripted = Error | PromiseWithResolvers<void>;
 
 /**
  * AsyncStorage as the phone runs it: one SQLite table of string rows, written one batch at a time
@@ -39,8 +38,8 @@ export class AndroidLikeStorage implements DeviceStorage {
   }
 
   /** A batch that waits for the test to let it land, as a slow disk would. */
-  holdNextWrite(): Deferred<void> {
-    const hold = deferred<void>();
+  holdNextWrite(): PromiseWithResolvers<void> {
+    const hold = Promise.withResolvers<void>();
     this.script.push(hold);
     return hold;
   }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeviceStorage } from './deviceStorage';
+import type { DeviceStorage } from './preferenceStore';
 
 /** On the phone, AsyncStorage's multiSet is one SQLite transaction: all pairs land or none. */
 export const asyncStorage = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeviceStorage } from './deviceStorage';
+import type { DeviceStorage } from './preferenceStore';
 
 let tail: Promise<unknown> = Promise.resolve();
 

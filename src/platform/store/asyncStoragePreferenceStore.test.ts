@@ -88,7 +88,7 @@ describe('writing', () => {
         ['url', 'hook'],
         ['events', '["received","dialed"]'],
       ]),
-    ).resolves.toBe(true);
+    ).resolves.toBeUndefined();
     expect(jest.mocked(AsyncStorage.multiSet).mock.calls).toEqual([
       [
         [
@@ -104,7 +104,7 @@ describe('writing', () => {
     });
   });
 
-  it("passes on a failed multiSet of AsyncStorage's, and reads the old pair again", async () => {
+  it("passes on a failed multiSet of AsyncStorage's", async () => {
     const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old', events: '[]' });
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     const prefs = await openPreferenceStore(KEYS);
@@ -114,10 +114,10 @@ describe('writing', () => {
         ['events', '["ended"]'],
       ]),
     ).rejects.toThrow('database or disk is full');
-    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['old', '[]']);
+    expect(AsyncStorage.__INTERNAL_MOCK_STORAGE__).toEqual({ url: 'old', events: '[]' });
   });
 
-  it('stores both entries in one batch, visible at once and done once the device has it', async () => {
+  it('stores both entries in one batch, done once the device has it', async () => {
     const device = new AndroidLikeStorage();
     const prefs = await loadPreferences(device, KEYS);
     const hold = device.holdNextWrite();
@@ -125,10 +125,10 @@ describe('writing', () => {
       ['url', 'hook'],
       ['events', '[]'],
     ]);
-    expect(prefs.getString('url')).toBe('hook');
+    await Promise.resolve();
     expect(device.rows.size).toBe(0);
     hold.resolve();
-    await expect(writing).resolves.toBe(true);
+    await expect(writing).resolves.toBeUndefined();
     expect(device.batches).toEqual([
       [
         ['url', 'hook'],
@@ -140,7 +140,7 @@ describe('writing', () => {
   it.each<[string, { url?: string; events?: string }]>([
     ['the pair kept before', { url: 'old', events: '["ended"]' }],
     ['nothing when none was kept', {}],
-  ])('rejects a failed write and reads %s again', async (_, stored) => {
+  ])('rejects a failed write, leaving %s on the device', async (_, stored) => {
     const device = new AndroidLikeStorage(stored).onWrite(new Error('disk I/O error'));
     const prefs = await loadPreferences(device, KEYS);
     await expect(
@@ -149,10 +149,6 @@ describe('writing', () => {
         ['events', '[]'],
       ]),
     ).rejects.toThrow('disk I/O error');
-    expect([prefs.getString('url'), prefs.getString('events')]).toEqual([
-      stored.url ?? null,
-      stored.events ?? null,
-    ]);
     expect(Object.fromEntries(device.rows)).toEqual(stored);
   });
 
@@ -166,7 +162,6 @@ describe('writing', () => {
     ]);
     await expect(write).rejects.toThrow('SQLITE_FULL');
     expect(Object.fromEntries(device.rows)).toEqual(stored);
-    expect(prefs.getString('url')).toBe('old');
   });
 
   it('refuses a value the phone could not read back, before writing anything', async () => {
@@ -178,35 +173,23 @@ describe('writing', () => {
     ]);
     await expect(write).rejects.toEqual(new EntryTooLargeError('events', MAX_ENTRY_BYTES + 4));
     expect(device.batches).toEqual([]);
-    expect(prefs.getString('url')).toBe('old');
   });
 
-  it('reads the last pair the device kept again when a later write fails', async () => {
-    const device = new AndroidLikeStorage({ url: 'first', events: '[]' });
-    const prefs = await loadPreferences(device, KEYS);
-    await prefs.setStrings([
-      ['url', 'second'],
-      ['events', '["ended"]'],
-    ]);
-    device.onWrite(new Error('disk I/O error'));
-    await expect(
-      prefs.setStrings([
-        ['url', 'third'],
-        ['events', '["dialed"]'],
-      ]),
-    ).rejects.toThrow('disk I/O error');
-    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['second', '["ended"]']);
-  });
-
-  it('keeps a later write visible when an earlier one fails', async () => {
+  it('lands a later write when an earlier one fails', async () => {
     const device = new AndroidLikeStorage({ url: 'old' }).onWrite(new Error('disk I/O error'));
     const prefs = await loadPreferences(device, KEYS);
     const failing = prefs.setStrings([['url', 'first']]);
     const later = prefs.setStrings([['url', 'second']]);
     await expect(failing).rejects.toThrow('disk I/O error');
     await later;
-    expect(prefs.getString('url')).toBe('second');
     expect(device.rows.get('url')).toBe('second');
+  });
+
+  it('reads what the open found, whatever was written since', async () => {
+    const device = new AndroidLikeStorage({ url: 'old' });
+    const prefs = await loadPreferences(device, KEYS);
+    await prefs.setStrings([['url', 'new']]);
+    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['old', null]);
   });
 
   it('hands the phone a lone surrogate as U+FFFD, as Hermes does', async () => {

@@ -1,58 +1,25 @@
 import { asyncStorage } from './asyncStorage';
-import type { DeviceStorage } from './deviceStorage';
 import { checkEntrySizes } from './entrySize';
-import { stringEntry, type PreferenceStore, type StoredEntry } from './preferenceStore';
-
-interface Persisted {
-  readonly write: number;
-  readonly entry: StoredEntry;
-}
+import {
+  stringEntry,
+  type DeviceStorage,
+  type PreferenceStore,
+  type StoredEntry,
+} from './preferenceStore';
 
 class DevicePreferences implements PreferenceStore {
-  private writes = 0;
-  private readonly latestWrite = new Map<string, number>();
-  private readonly persisted = new Map<string, Persisted>();
-
   constructor(
     private readonly storage: DeviceStorage,
-    private readonly entries: Map<string, StoredEntry>,
-  ) {
-    for (const [key, entry] of entries) this.persisted.set(key, { write: 0, entry });
-  }
+    private readonly opened: ReadonlyMap<string, StoredEntry>,
+  ) {}
 
   getString(key: string): string | null {
-    return stringEntry(this.entries, key);
+    return stringEntry(this.opened, key);
   }
 
-  async setStrings(pairs: readonly (readonly [string, string])[]): Promise<boolean> {
+  async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
     checkEntrySizes(pairs);
-    const write = ++this.writes;
-    for (const [key, value] of pairs) {
-      this.entries.set(key, { value });
-      this.latestWrite.set(key, write);
-    }
-    try {
-      await this.storage.multiSet(pairs);
-    } catch (error) {
-      // Reads must not go on showing values the device never kept.
-      for (const [key] of pairs) if (this.latestWrite.get(key) === write) this.restore(key);
-      throw error;
-    }
-    for (const [key, value] of pairs) {
-      // Stryker disable next-line ConditionalExpression,UnaryOperator: the device lands writes in order (one serial executor), and every key written is one the store opened
-      if ((this.persisted.get(key)?.write ?? -1) < write) {
-        this.persisted.set(key, { write, entry: { value } });
-      }
-    }
-    return true;
-  }
-
-  private restore(key: string): void {
-    // Stryker disable next-line OptionalChaining: every key the store writes is one it opened, which has a kept entry
-    const entry = this.persisted.get(key)?.entry;
-    // Stryker disable next-line ConditionalExpression,BlockStatement,CallExpression: as above, a kept entry is never undefined; kept for a key the store did not open
-    if (entry === undefined) this.entries.delete(key);
-    else this.entries.set(key, entry);
+    await this.storage.multiSet(pairs);
   }
 }
 

@@ -1,16 +1,23 @@
 /** The handle of the device's key-value preference store, as the settings screen uses it. */
 export interface PreferenceStore {
   /**
-   * The stored string, or null when the key is absent; throws when the key holds another type or
-   * a value the device could not read.
+   * The string stored when the store was opened, or null when the key was absent; throws when the
+   * key held another type or a value the device could not read.
    */
   getString(key: string): string | null;
   /**
-   * Stores all entries as one: the device keeps every one of them or none. Reads see them at
-   * once. Resolves once the device has kept them, with false when the store reports that it did
-   * not; rejects when the write fails or an entry is too large to be read back.
+   * Stores all entries as one: the device keeps every one of them or none. Resolves once the
+   * device has kept them; rejects when the write fails or an entry is too large to be read back.
    */
-  setStrings(entries: readonly (readonly [key: string, value: string])[]): Promise<boolean>;
+  setStrings(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
+}
+
+/** The part of the device's storage that the preference store is built on. */
+export interface DeviceStorage {
+  /** The stored value, or null; rejects when the device cannot read the entry. */
+  getItem(key: string): Promise<unknown>;
+  /** Writes every pair or, when it fails, none of them. */
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /** Opens the store for these keys; every later open gets the same handle. */
