@@ -17,4 +17,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: chromiumLaunchOptions(),
   },
+  projects: [
+    { name: 'browser', testIgnore: '**/screenshot.test.ts' },
+    // Writes docs/screenshot.png; `npm run screenshot` runs it.
+    { name: 'screenshot', testMatch: '**/screenshot.test.ts' },
+  ],
 });

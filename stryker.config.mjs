@@ -49,7 +49,6 @@ export default {
     'src/settings/settingsPageState.ts',
     'src/settings/screenSession.ts',
     'src/settings/alertKinds.ts',
-    'src/permissions/requestPermissions.ts',
     'src/platform/store/*.ts',
     '!src/platform/store/asyncStorage.ts',
     'src/platform/json/*.ts',

@@ -276,7 +276,10 @@ test.describe('the screen for everyone', () => {
     expect(after).toEqual([rest]);
   });
 
-  test('loads with a favicon and without a word in the console', async ({ page, openApp }) => {
+  test('loads with a favicon, a description and without a word in the console', async ({
+    page,
+    openApp,
+  }) => {
     const said: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning' || m.type() === 'error') said.push(m.text());
@@ -291,5 +294,9 @@ test.describe('the screen for everyone', () => {
     );
     expect(icon.status()).toBe(200);
     expect((await icon.body()).length).toBeGreaterThan(100);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Choose the phone-call events that raise alerts, and the webhook they go to.',
+    );
   });
 });

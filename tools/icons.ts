@@ -9,8 +9,9 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium';
 
 const ASSETS = join(__dirname, '..', 'assets');
-/** The app's colour: Paper's light primary, as app.json's icon background has it. */
-const PRIMARY = '#6750A4';
+/** The app's colour, Paper's light primary: the one the app config gives the adaptive icon. */
+const PRIMARY: string = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')).expo
+  .android.adaptiveIcon.backgroundColor;
 
 const mark = readFileSync(join(ASSETS, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->\s*/, '');
 

@@ -1,7 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
-
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { measures } from '../platform/toolkit/measures';
 
 /** The part of the screen's state that a row shows and changes. */
 export interface Selection {
@@ -63,8 +64,13 @@ export const CheckRow = memo(function CheckRow({ kind, label, selection }: Check
 });
 
 const styles = StyleSheet.create({
-  // At least Material's 48 dp touch target, with a little air between the rows.
-  row: { minHeight: 48, justifyContent: 'center', marginVertical: 2, paddingHorizontal: 16 },
+  // With a little air between the rows.
+  row: {
+    minHeight: measures.touchTarget,
+    justifyContent: 'center',
+    marginVertical: 2,
+    paddingHorizontal: measures.margin,
+  },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
 });

@@ -1,21 +1,19 @@
-import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
+import { measures } from '../platform/toolkit/measures';
 import { MessageBar } from '../platform/toolkit/MessageBar';
 import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { shadowMotion, useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
+import { useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
 import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
+import { shadowMotion } from '../platform/toolkit/shadowMotion';
 import type { TextController } from '../platform/toolkit/textController';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
-import { platformDependencies, type SettingsDependencies } from './settingsDependencies';
+import { SettingsDependenciesContext } from './settingsDependencies';
 import { screenSessionFor } from './screenSession';
 import type { _MySettingsPageState, BuildContext } from './settingsPageState';
-
-/** Lets tests hand the screen other platform facilities. */
-export const SettingsDependenciesContext =
-  createContext<SettingsDependencies>(platformDependencies);
 
 /** The one settings screen, over the state of this run: a new mount takes up the same state. */
 export function MySettingsPage() {
@@ -54,7 +52,7 @@ function build(state: _MySettingsPageState, context: BuildContext, edges: Screen
         <ScrollView
           testID="settings-column"
           style={styles.main}
-          contentContainerStyle={[styles.body, { paddingBottom: BODY_MARGIN + edges.bottom }]}
+          contentContainerStyle={[styles.body, { paddingBottom: measures.margin + edges.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <UrlField controller={state._urlController} motion={look.motion} />
@@ -139,17 +137,20 @@ const UrlField = memo(function UrlField({
   );
 });
 
-const BODY_MARGIN = 16;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   main: { flex: 1 },
   // On a tablet or an unfolded phone the column keeps a phone's measure, centred; a phone is
   // narrower than that and keeps its full width.
-  body: { flexGrow: 1, padding: BODY_MARGIN, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  body: {
+    flexGrow: 1,
+    padding: measures.margin,
+    width: '100%',
+    maxWidth: measures.columnMaxWidth,
+    alignSelf: 'center',
+  },
   section: { marginTop: 24, marginBottom: 8, alignSelf: 'flex-start' },
   // The transparent edge shows only in forced colours, where the button's fill is dropped.
   save: { alignSelf: 'center', marginTop: 12, borderWidth: 1, borderColor: 'transparent' },
-  // Material's touch target.
-  target: { minHeight: 48 },
+  target: { minHeight: measures.touchTarget },
 });

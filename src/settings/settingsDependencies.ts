@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import { openPreferenceStore } from '../platform/store/asyncStoragePreferenceStore';
 import type { PermissionService } from '../platform/permission/permissionService';
 import { phonePermission } from '../platform/permission/phonePermission';
@@ -17,3 +19,7 @@ export const platformDependencies: SettingsDependencies = {
   permissionService: phonePermission,
   reportUncaughtError,
 };
+
+/** Hands the screen its platform facilities; tests give it others. */
+export const SettingsDependenciesContext =
+  createContext<SettingsDependencies>(platformDependencies);

@@ -1,4 +1,3 @@
-import { requestPermissions } from '../permissions/requestPermissions';
 import { Emitter } from '../platform/toolkit/emitter';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
 import type { MessageQueue } from '../platform/toolkit/messageQueue';
@@ -124,8 +123,9 @@ export class _MySettingsPageState {
     context.messageBar.show(SAVED_MESSAGE, MESSAGE_DURATION_MS);
   }
 
-  requestPermissions(): Promise<void> {
-    return requestPermissions(this.dependencies.permissionService);
+  /** Asks for the phone permission; the screen works the same whatever the answer. */
+  async requestPermissions(): Promise<void> {
+    await this.dependencies.permissionService.requestPhonePermission();
   }
 
   private startTask(task: Promise<void>): void {

@@ -1,8 +1,8 @@
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkBoxIcon } from '../platform/toolkit/checkBoxIcons';
 import { DarkBarIcons } from '../platform/toolkit/DarkBarIcons';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics } from '../platform/toolkit/windowMetrics';
 import { MySettingsPage } from '../settings/MySettingsPage';
 

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
 
 import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
-import { SettingsDependenciesContext } from '../settings/MySettingsPage';
-import type { SettingsDependencies } from '../settings/settingsDependencies';
+import {
+  SettingsDependenciesContext,
+  type SettingsDependencies,
+} from '../settings/settingsDependencies';
 import { MyApp } from '../shell/MyApp';
 import { FakePreferenceStore, opener } from './fakePreferenceStore';
 

@@ -1,8 +1,6 @@
 import { requireNativeModule } from 'expo';
-import { useEffect } from 'react';
+import { useEffect, type FunctionComponent } from 'react';
 import { AppState, StatusBar } from 'react-native';
-
-import type { DarkBarIconsComponent } from './DarkBarIcons.types';
 
 interface NavigationBarModule {
   setStyle(style: 'dark' | 'light'): Promise<void>;
@@ -14,7 +12,7 @@ interface NavigationBarModule {
  * module, again each time the app becomes active: a call made before the activity has resumed is
  * refused, and expo-navigation-bar's component never sends a style it has sent before.
  */
-export const DarkBarIcons: DarkBarIconsComponent = () => {
+export const DarkBarIcons = (() => {
   useEffect(() => {
     const navigationBar = requireNativeModule<NavigationBarModule>('ExpoNavigationBar');
     // Refused only while no activity is resumed; the next "active" sends it again.
@@ -27,4 +25,4 @@ export const DarkBarIcons: DarkBarIconsComponent = () => {
   }, []);
   // The theme's windowLightStatusBar already asks for these; a new activity takes them from it.
   return <StatusBar barStyle="dark-content" />;
-};
+}) satisfies FunctionComponent;

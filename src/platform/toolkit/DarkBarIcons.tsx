@@ -1,4 +1,4 @@
-import type { DarkBarIconsComponent } from './DarkBarIcons.types';
+import type { FunctionComponent } from 'react';
 
 /** A browser draws no system bars over the page. */
-export const DarkBarIcons: DarkBarIconsComponent = () => null;
+export const DarkBarIcons = (() => null) satisfies FunctionComponent;

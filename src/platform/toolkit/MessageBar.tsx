@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
+import { measures } from './measures';
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
-import { Snackbar } from 'react-native-paper';
 import type { MotionTheme } from './reduceMotion';
 
 interface MessageBarProps {
@@ -46,12 +47,11 @@ export function MessageBar({ queue, motion, bottomInset }: MessageBarProps) {
 }
 
 const styles = StyleSheet.create({
-  // At most as wide as Material's snackbar gets on a large screen, centred in what the screen
-  // leaves between the window's sides, which it does not pad for again.
+  // Centred in what the screen leaves between the window's sides, which it does not pad for again.
   inFlow: {
     position: 'relative',
     width: '100%',
-    maxWidth: 600,
+    maxWidth: measures.messageBarMaxWidth,
     alignSelf: 'center',
     paddingHorizontal: 0,
   },

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { OutlinedTextField, translucent } from './OutlinedTextField';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import type { MotionTheme } from './reduceMotion';
 
 const LABEL = 'Enter Webhook ID';

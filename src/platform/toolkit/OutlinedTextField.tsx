@@ -8,8 +8,8 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-
 import { useTheme, type MD3Theme } from 'react-native-paper';
+
 import type { MotionTheme } from './reduceMotion';
 
 type InputOptions = Pick<

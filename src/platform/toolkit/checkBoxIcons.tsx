@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-
 import type { PaperProvider } from 'react-native-paper';
 
 type IconRenderer = NonNullable<

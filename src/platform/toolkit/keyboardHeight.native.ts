@@ -7,7 +7,7 @@ import type { UseKeyboardHeight } from './keyboardHeight.types';
  * Edge to edge, the window no longer shrinks for the keyboard. React Native sends the keyboard's
  * height when it opens and again whenever that height changes while it stays open.
  */
-export const useKeyboardHeight: UseKeyboardHeight = () => {
+export const useKeyboardHeight = (() => {
   const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
@@ -20,4 +20,4 @@ export const useKeyboardHeight: UseKeyboardHeight = () => {
     };
   }, []);
   return height;
-};
+}) satisfies UseKeyboardHeight;

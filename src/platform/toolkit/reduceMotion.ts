@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
-const STILL = { animation: { scale: 0 } } as const;
+export const STILL = { animation: { scale: 0 } } as const;
 
 /**
  * A theme override for one animated control, or none: the default theme already moves, and a
@@ -16,15 +16,6 @@ export type MotionTheme = typeof STILL | undefined;
  */
 export function useMotionTheme(): MotionTheme {
   return useReduceMotion() ? STILL : undefined;
-}
-/**
- * The motion of a raised button's shadow when it is pressed and released. Browsers have no native
- * driver, so Paper draws that shadow's change in JavaScript, a render of the button per frame for a
- * fifth of a second from each press and release, which the release's own work then waits behind;
- * there the shadow takes its new depth at once.
- */
-export function shadowMotion(motion: MotionTheme): MotionTheme {
-  return Platform.OS === 'web' ? STILL : motion;
 }
 
 function useReduceMotion(): boolean {
