@@ -11,7 +11,7 @@ let project: string;
 /** The native project that prebuild writes from app.json, in a copy of the app. */
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'bramwick-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'assets']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'assets', 'plugins']) {
     cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -108,5 +108,10 @@ describe('the Android app', () => {
     expect(item(read('res/values/strings.xml'), 'expo_system_ui_user_interface_style')).toBe(
       'light',
     );
+  });
+
+  it("gives the theme the app's colour as its accent, which colours the cursor and the handles on Android 7 to 9", () => {
+    expect(item(read('res/values/styles.xml'), 'colorAccent')).toBe('@color/colorAccent');
+    expect(item(read('res/values/colors.xml'), 'colorAccent')).toBe('#6750A4');
   });
 });

@@ -259,13 +259,40 @@ describe('the settings screen', () => {
       },
     );
 
+    const room = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).paddingBottom;
+
+    it('makes no room in a new tree for a keyboard that went away unseen, and room for one its root sends', async () => {
+      insetWindow({ bottom: 48 });
+      const app = await renderApp();
+      await keyboard('keyboardDidShow', 300 - 48);
+      expect(room()).toBe(300);
+      // Android recreates the activity; the old root never saw the keyboard go, so no hide came.
+      await app.remountRoot();
+      expect(room()).toBe(0);
+      // The new root's first layout with the keyboard up.
+      await keyboard('keyboardDidShow', 300 - 48);
+      expect(room()).toBe(300);
+    });
+
+    it('leaves one live set of keyboard listeners after a tree goes and another comes', async () => {
+      const listening = () =>
+        ['keyboardDidShow', 'keyboardDidHide'].map((e) => DeviceEventEmitter.listenerCount(e));
+      const app = await renderApp();
+      const once = listening();
+      await app.unmount();
+      const none = listening();
+      expect(none.map((n, i) => once[i]! - n)).toEqual([1, 1]);
+      await renderApp();
+      expect(listening()).toEqual(once);
+    });
+
     it('takes nothing for a floating keyboard, which covers no part of the bottom edge', async () => {
       insetWindow({ bottom: 48 });
       await renderApp();
       // Its inset is 0, so React Native reports 0 - B.
       await keyboard('keyboardDidShow', -48);
-      const room = StyleSheet.flatten(screen.getByTestId('settings-screen').props.style);
-      expect(room.paddingBottom).toBe(0);
+      expect(room()).toBe(0);
       expect(columnPadding()).toBe(16 + 48);
     });
 
@@ -331,6 +358,10 @@ describe('the settings screen', () => {
       const [region] = regions();
       expect(regions()).toHaveLength(1);
       expect(region).toHaveProp('collapsable', false);
+      // TalkBack skips a fully transparent view: only the region's text is out of sight.
+      expect(StyleSheet.flatten(region!.props.style).opacity ?? 1).toBe(1);
+      const text = within(region!).getByText('', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(text.props.style).color).toBe('transparent');
       const told: string[] = [];
       const listen = () => told.push(within(region!).queryByText(SAVED) ? SAVED : '');
       listen();

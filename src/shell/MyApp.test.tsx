@@ -43,4 +43,15 @@ describe('the frame on Android', () => {
     expect(nativeNavigationBar.setStyle.mock.calls).toEqual([['dark'], ['dark'], ['dark']]);
     expect(reported).toEqual([]);
   });
+
+  it('listens for the app becoming active once, after a tree went and another came', async () => {
+    const app = appIn('active');
+    const first = await renderApp();
+    await first.unmount();
+    await renderApp();
+    await endOfFrame();
+    nativeNavigationBar.setStyle.mockClear();
+    await act(async () => app.becomes('active'));
+    expect(nativeNavigationBar.setStyle.mock.calls).toEqual([['dark']]);
+  });
 });

@@ -10,3 +10,6 @@ jest.mock('expo', () =>
     .requireActual<typeof import('./nativeNavigationBar')>('./nativeNavigationBar')
     .expoWithNavigationBar(),
 );
+
+// React Native's mocks report text at twice its size; a phone starts at the default size.
+jest.requireActual<typeof import('./fontScale')>('./fontScale').atFontScale(1);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
+import { atFontScale } from '../../test/fontScale';
 import { OutlinedTextField, translucent } from './OutlinedTextField';
 import type { MotionTheme } from './reduceMotion';
 
@@ -39,7 +40,10 @@ const pivot = () => screen.getByTestId('text-field-label', { includeHiddenElemen
 const labelTransform = () => style(pivot()).transform;
 
 describe('the outlined text field', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    atFontScale(1);
+  });
 
   it.each`
     state                    | initial   | focus    | width | border     | label
@@ -122,6 +126,36 @@ describe('the outlined text field', () => {
       });
       // Paper gives the phone's input no line height: Android's own for the font.
       expect(drawn.lineHeight).toBeUndefined();
+    },
+  );
+
+  // Android grows the text by the user's font scale and leaves dp alone, so the field grows its
+  // heights itself. A line box is taken as 1.2 times its text, a little more than Roboto's own.
+  it.each`
+    scale  | outlineTop | inputTop | inputHeight | lift
+    ${1}   | ${6}       | ${8}     | ${48}       | ${-26}
+    ${1.3} | ${7.8}     | ${9.8}   | ${55.2}     | ${-29.6}
+    ${2}   | ${12}      | ${14}    | ${72}       | ${-38}
+  `(
+    'grows with the font scale $scale, its label resting inside the field and risen clear of the text',
+    async ({ scale, outlineTop, inputTop, inputHeight, lift }) => {
+      atFontScale(scale);
+      await renderField('', STILL);
+      expect(outline().top).toBeCloseTo(outlineTop);
+      const { marginTop, height } = style(input());
+      expect([marginTop, height]).toEqual([expect.closeTo(inputTop), expect.closeTo(inputHeight)]);
+      const frame = style(pivot().parent!);
+      expect([frame.top, frame.height]).toEqual([marginTop, height]);
+      const middle = inputTop + inputHeight / 2;
+      const half = (sp: number) => (sp * scale * 1.2) / 2;
+      expect(middle - half(16)).toBeGreaterThanOrEqual(outlineTop);
+      expect(middle + half(16)).toBeLessThanOrEqual(inputTop + inputHeight);
+      await screen.unmount();
+      await renderField('hook', STILL);
+      const [{ translateY }] = labelTransform();
+      expect(translateY).toBeCloseTo(lift);
+      const risenBottom = middle + translateY + half(12);
+      expect(risenBottom).toBeLessThanOrEqual(middle - half(16));
     },
   );
 

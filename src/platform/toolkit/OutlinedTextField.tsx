@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -49,7 +50,8 @@ export function OutlinedTextField({
   };
   const [focused, setFocused] = useState(false);
   const floats = focused || value !== '';
-  const transform = useLift(floats, animation.scale);
+  const geometry = fieldGeometry(useWindowDimensions().fontScale);
+  const transform = useLift(floats, animation.scale, geometry.liftY);
   const accent = focused ? colors.primary : colors.onSurfaceVariant;
   return (
     <View>
@@ -59,6 +61,7 @@ export function OutlinedTextField({
         style={[
           styles.outline,
           {
+            top: geometry.outlineTop,
             borderRadius: roundness,
             borderWidth: focused ? 2 : 1,
             borderColor: focused ? colors.primary : colors.outline,
@@ -77,10 +80,18 @@ export function OutlinedTextField({
         cursorColor={colors.primary}
         selectionColor={Platform.OS === 'android' ? translucent(colors.primary) : colors.primary}
         selectionHandleColor={colors.primary}
-        style={[styles.input, type, { color: colors.onSurface }]}
+        style={[
+          styles.input,
+          type,
+          { marginTop: geometry.inputTop, height: geometry.inputHeight, color: colors.onSurface },
+        ]}
       />
       {/* Drawn over the input and passing every touch to it; the input itself carries the name. */}
-      <View pointerEvents="none" aria-hidden style={styles.labelFrame}>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        style={[styles.labelFrame, { top: geometry.inputTop, height: geometry.inputHeight }]}
+      >
         {/* Centred on the point the label shrinks towards, so that it scales about that point. */}
         <Animated.View testID="text-field-label" style={[styles.labelPivot, { transform }]}>
           <View style={styles.pivotHalf} />
@@ -104,14 +115,32 @@ export function OutlinedTextField({
 const FONT_SIZE = 16;
 const LABEL_SCALE = 12 / FONT_SIZE;
 const LINE_HEIGHT = Platform.OS === 'web' ? FONT_SIZE * 1.2 : undefined;
-const OUTLINE_TOP = 6;
-const INPUT_TOP = 8;
-const INPUT_HEIGHT = 48;
 const NOTCH_PADDING = 8;
 const TEXT_START = 16;
 const RISEN_TEXT_START = 15;
 const LABEL_START = TEXT_START - NOTCH_PADDING;
-const LIFT_Y = OUTLINE_TOP - (INPUT_TOP + INPUT_HEIGHT / 2);
+
+/** The field's heights in dp, which the text's size in sp does not grow by itself. */
+interface FieldGeometry {
+  readonly outlineTop: number;
+  readonly inputTop: number;
+  readonly inputHeight: number;
+  /** From the resting label's centre, in the middle of the input, to the outline's top edge. */
+  readonly liftY: number;
+}
+
+/**
+ * Paper's measures at the user's font scale, growing as Material's field grows with its line:
+ * the input holds the 24 sp line with 12 dp above and below it, and the room above the outline is
+ * half the risen label, so that the label stays inside the field and clear of the text at any size.
+ */
+function fieldGeometry(fontScale: number): FieldGeometry {
+  const outlineTop = 6 * fontScale;
+  const inputTop = outlineTop + 2;
+  const inputHeight = 24 + 24 * fontScale;
+  return { outlineTop, inputTop, inputHeight, liftY: outlineTop - (inputTop + inputHeight / 2) };
+}
+
 // The point, from the start of the line, that the label's text shrinks towards: from 16 dp in at
 // rest to 15 dp in when risen.
 const PIVOT = (RISEN_TEXT_START - LABEL_SCALE * TEXT_START) / (1 - LABEL_SCALE);
@@ -123,11 +152,9 @@ const SETTLE_MS = 150;
  * The label's transform, from where it rests in the field (0) to its place on the outline (1),
  * moved when `floats` changes and never at mount.
  */
-function useLift(floats: boolean, scale: number) {
-  const [{ lift, transform }] = useState(() => {
-    const value = new Animated.Value(floats ? 1 : 0);
-    return { lift: value, transform: liftTransform(value) };
-  });
+function useLift(floats: boolean, scale: number, liftY: number) {
+  const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
+  const transform = useMemo(() => liftTransform(lift, liftY), [lift, liftY]);
   const shown = useRef(floats);
   useEffect(() => {
     if (shown.current === floats) return;
@@ -142,9 +169,9 @@ function useLift(floats: boolean, scale: number) {
   return transform;
 }
 
-function liftTransform(lift: Animated.Value) {
+function liftTransform(lift: Animated.Value, liftY: number) {
   return [
-    { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, LIFT_Y] }) },
+    { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, liftY] }) },
     { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
   ];
 }
@@ -168,12 +195,10 @@ export function translucent(colour: string): string {
 }
 
 const styles = StyleSheet.create({
-  outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, bottom: 0 },
+  outline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Positioned, so that a browser paints it over the outline's fill as the phone does.
   input: {
     position: 'relative',
-    marginTop: INPUT_TOP,
-    height: INPUT_HEIGHT,
     paddingHorizontal: TEXT_START,
     paddingVertical: 0,
     textAlignVertical: 'center',
@@ -182,8 +207,6 @@ const styles = StyleSheet.create({
   // A row that ends the label where the input's text ends.
   labelFrame: {
     position: 'absolute',
-    top: INPUT_TOP,
-    height: INPUT_HEIGHT,
     left: 0,
     right: 0,
     flexDirection: 'row',
