@@ -1,11 +1,12 @@
 import { METRICS, SCENARIOS, type Metric, type PageName, type Scenario } from './scenarios';
-import type { Summary } from './statistics';
+import { summarise } from './statistics';
 
-/** Summaries per rate label, scenario, page and figure, for what a run measured. */
-export type Results = Record<
-  string,
-  Record<string, Partial<Record<PageName, Partial<Record<Metric, Summary>>>>>
->;
+/** One load's figures. */
+export type Sample = Partial<Record<Metric, number>>;
+/** One round of a run: every page of every scenario loaded once, one after the other. */
+export type Round = Record<string, Partial<Record<PageName, Sample>>>;
+/** The rounds of a run, in order, per rate label. */
+export type Rounds = Record<string, readonly Round[]>;
 
 export interface Bytes {
   readonly webJsGzip: number;
@@ -19,125 +20,129 @@ export interface Budget {
   readonly value: number;
   readonly limit: number;
   readonly unit: 'ms' | 'bytes' | 'x';
-  /** The verdict would change if the figures lay elsewhere in their middle halves. */
+  /** The verdict would change at one edge of the middle half of the rounds' values. */
   readonly near: boolean;
 }
 
 /** A budget whose figures this run did not measure (a quick look with --only or --throttle). */
 class NotMeasured extends Error {}
 
+/** A budget's value in one round, from that round's figures alone. */
+type PerRound = (figure: (scenario: string, page: PageName, metric: Metric) => number) => number;
+
+interface TimedBudget {
+  readonly name: string;
+  readonly limit: number;
+  readonly unit: Budget['unit'];
+  readonly perRound: PerRound;
+}
+
 /**
- * Where in each figure's spread a budget is read: at the medians, or at the edges of the middle
- * half of the runs, the app at one quartile and every page it is held against at the other.
+ * The budgets on the timed figures at one rate. Each is taken in every round from the figures of
+ * that round, so that a neighbour's load, which slows a round's pages alike, falls out of every
+ * difference and ratio: a difference is app minus what it is held against, a ratio app over it.
  */
-type Reading = (page: PageName, summary: Summary) => number;
-const READINGS: Record<'median' | 'low' | 'high' | 'allLow' | 'allHigh', Reading> = {
-  median: (_, s) => s.median,
-  low: (page, s) => (page === 'app' ? s.q1 : s.q3),
-  high: (page, s) => (page === 'app' ? s.q3 : s.q1),
-  allLow: (_, s) => s.q1,
-  allHigh: (_, s) => s.q3,
-};
-
-type Unmarked = Omit<Budget, 'near'>;
-
-/** The budgets on the timed figures, read one way. */
-function timedBudgets(results: Results, read: Reading) {
-  const checked: Unmarked[] = [];
-  const skipped: string[] = [];
-  const add = (name: string, limit: number, unit: Budget['unit'], value: () => number) => {
-    try {
-      checked.push({ name, value: value(), limit, unit });
-    } catch (error) {
-      if (!(error instanceof NotMeasured)) throw error;
-      skipped.push(name);
-    }
-  };
-  for (const [label, s] of Object.entries(results)) {
-    const m = (scenario: string, page: PageName, metric: Metric) => {
-      const summary = s[scenario]?.[page]?.[metric];
-      if (summary === undefined) throw new NotMeasured();
-      return read(page, summary);
-    };
-    const againstPeer = (metric: Metric) => () =>
+function timedBudgets(label: string): TimedBudget[] {
+  const list: TimedBudget[] = [];
+  const add = (name: string, limit: number, unit: Budget['unit'], perRound: PerRound) =>
+    list.push({ name: `${label}: ${name}`, limit, unit, perRound });
+  const againstPeer =
+    (metric: Metric): PerRound =>
+    (m) =>
       m('base', 'app', metric) / m('base', 'peer', metric);
-    // The peer draws the same screen: on a phone a quarter as fast the app's start-up work and
-    // its responses must be well below the peer's.
-    if (label !== 'unthrottled') {
-      add(
-        `${label}: main-thread task time to the first render vs the peer`,
-        0.85,
-        'x',
-        againstPeer('firstRenderTask'),
-      );
-      add(
-        `${label}: main-thread task time to the configuration shown vs the peer`,
-        0.75,
-        'x',
-        againstPeer('configShownTask'),
-      );
-      add(`${label}: rowPress vs the peer`, 0.7, 'x', againstPeer('rowPress'));
-      add(`${label}: savePress vs the peer`, 0.7, 'x', againstPeer('savePress'));
-    } else {
-      // One frame above the floor.
-      for (const metric of ['rowPress', 'savePress'] as const) {
-        add(
-          `${label}: ${metric} above floor`,
-          16,
-          'ms',
-          () => m('base', 'app', metric) - m('base', 'floor', metric),
-        );
-      }
-    }
+  // The peer draws the same screen: on a phone a quarter as fast the app's start-up work and
+  // its responses must be well below the peer's.
+  if (label !== 'unthrottled') {
     add(
-      `${label}: JavaScript heap at the first render vs the peer`,
-      1,
+      'main-thread task time to the first render vs the peer',
+      0.85,
       'x',
-      againstPeer('heapAtFirstRender'),
-    );
-    const loadCost = (page: PageName) =>
-      m('events 100,000', page, 'configShown') - m('base', page, 'configShown');
-    add(
-      `${label}: loading 100,000 values, above floor`,
-      50,
-      'ms',
-      () => loadCost('app') - loadCost('floor'),
+      againstPeer('firstRenderTask'),
     );
     add(
-      `${label}: toggling among 100,000 values, above floor`,
-      50,
-      'ms',
-      () => m('events 100,000', 'app', 'rowPress') - m('events 100,000', 'floor', 'rowPress'),
+      'main-thread task time to the configuration shown vs the peer',
+      0.7,
+      'x',
+      againstPeer('configShownTask'),
     );
-    // Growth: the cost per stored unit at the largest size may be at most twice that at the
-    // middle size (with a floor of 1 ms of timer noise over the middle size).
-    for (const series of ['events', 'identifier'] as const) {
-      const [mid, big] = SCENARIOS.filter((x) => x.series === series).slice(-2) as [
-        Scenario,
-        Scenario,
-      ];
-      for (const metric of METRICS) {
-        const above = (x: Scenario) =>
-          Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
-        add(
-          `${label}: ${metric} growth with ${series} (${mid.name} → ${big.name})`,
-          2,
-          'x',
-          () => above(big) / big.size / (Math.max(above(mid), 1) / mid.size),
-        );
-      }
+    add('rowPress vs the peer', 0.6, 'x', againstPeer('rowPress'));
+    add('savePress vs the peer', 0.7, 'x', againstPeer('savePress'));
+  } else {
+    // One frame above the floor.
+    for (const metric of ['rowPress', 'savePress'] as const) {
+      add(
+        `${metric} above floor`,
+        16,
+        'ms',
+        (m) => m('base', 'app', metric) - m('base', 'floor', metric),
+      );
     }
   }
-  return { checked, skipped };
+  add(
+    'JavaScript heap at the first render vs the peer',
+    0.9,
+    'x',
+    againstPeer('heapAtFirstRender'),
+  );
+  const loadCost = (m: Parameters<PerRound>[0], page: PageName) =>
+    m('events 100,000', page, 'configShownTask') - m('base', page, 'configShownTask');
+  add(
+    'loading 100,000 values, main-thread task time above floor',
+    50,
+    'ms',
+    (m) => loadCost(m, 'app') - loadCost(m, 'floor'),
+  );
+  add(
+    'toggling among 100,000 values, above floor',
+    50,
+    'ms',
+    (m) => m('events 100,000', 'app', 'rowPress') - m('events 100,000', 'floor', 'rowPress'),
+  );
+  // Growth: the cost per stored unit at the largest size may be at most twice that at the
+  // middle size (with a floor of 1 ms of timer noise over the middle size).
+  for (const series of ['events', 'identifier'] as const) {
+    const [mid, big] = SCENARIOS.filter((x) => x.series === series).slice(-2) as [
+      Scenario,
+      Scenario,
+    ];
+    for (const metric of METRICS) {
+      add(`${metric} growth with ${series} (${mid.name} → ${big.name})`, 2, 'x', (m) => {
+        const above = (x: Scenario) =>
+          Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
+        return above(big) / big.size / (Math.max(above(mid), 1) / mid.size);
+      });
+    }
+  }
+  return list;
+}
+
+/** A budget read over the rounds: the median of its per-round values, near when its quartiles differ in verdict. */
+function overRounds(budget: TimedBudget, rounds: readonly Round[]): Budget {
+  const values = rounds.map((round) =>
+    budget.perRound((scenario, page, metric) => {
+      const value = round[scenario]?.[page]?.[metric];
+      if (value === undefined) throw new NotMeasured();
+      return value;
+    }),
+  );
+  if (values.length === 0) throw new NotMeasured();
+  const { median, q1, q3 } = summarise(values);
+  const met = (x: number) => x <= budget.limit;
+  return {
+    name: budget.name,
+    value: median,
+    limit: budget.limit,
+    unit: budget.unit,
+    near: met(q1) !== met(q3),
+  };
 }
 
 /**
  * Every budget that the measured figures allow, and the names of those they do not: a budget is
- * checked on what was measured, never on a guess. The verdict is the medians'; a budget is near
- * when another reading within the middle halves of its figures would give the other verdict.
+ * checked on what was measured, never on a guess.
  */
-export function budgets(results: Results, bytes: Bytes): { checked: Budget[]; skipped: string[] } {
-  const fixed: Budget[] = [
+export function budgets(rounds: Rounds, bytes: Bytes): { checked: Budget[]; skipped: string[] } {
+  const checked: Budget[] = [
     {
       name: 'web JavaScript, gzip',
       value: bytes.webJsGzip,
@@ -155,17 +160,21 @@ export function budgets(results: Results, bytes: Bytes): { checked: Budget[]; sk
     {
       name: 'Android Hermes bytecode vs the peer',
       value: bytes.androidHermes / bytes.peerAndroidHermes,
-      limit: 1,
+      limit: 0.9,
       unit: 'x',
       near: false,
     },
   ];
-  const { checked, skipped } = timedBudgets(results, READINGS.median);
-  const others = Object.values(READINGS).map((read) => timedBudgets(results, read).checked);
-  const met = (b: Unmarked) => b.value <= b.limit;
-  const timed = checked.map((b, i) => ({
-    ...b,
-    near: others.some((reading) => met(reading[i]!) !== met(b)),
-  }));
-  return { checked: [...fixed, ...timed], skipped };
+  const skipped: string[] = [];
+  for (const [label, list] of Object.entries(rounds)) {
+    for (const budget of timedBudgets(label)) {
+      try {
+        checked.push(overRounds(budget, list));
+      } catch (error) {
+        if (!(error instanceof NotMeasured)) throw error;
+        skipped.push(budget.name);
+      }
+    }
+  }
+  return { checked, skipped };
 }

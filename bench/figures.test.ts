@@ -1,4 +1,4 @@
-import { budgets, type Results } from './budgets';
+import { budgets, type Rounds } from './budgets';
 import { taskTimeTo } from './measure';
 import { summarise } from './statistics';
 
@@ -60,37 +60,110 @@ describe('a summary', () => {
   );
 });
 
+const BYTES = { webJsGzip: 1, firstLoadGzip: 1, androidHermes: 9, peerAndroidHermes: 10 };
+/** The budget of that name, checked over these rounds. */
+const budget = (rounds: Rounds, name: string) =>
+  budgets(rounds, BYTES).checked.find((b) => b.name === name);
+
 describe('the budgets against the peer', () => {
-  const s = (median: number, q1 = median, q3 = median) => ({ median, q1, q3, min: q1, max: q3 });
-  const results = (app: ReturnType<typeof s>, peer: ReturnType<typeof s>): Results => ({
-    'cpu 4x': { base: { app: { savePress: app }, peer: { savePress: peer } } },
+  /** Rounds at 4x whose Save presses took these times, the app's and the peer's. */
+  const savePresses = (pairs: [number, number][]): Rounds => ({
+    'cpu 4x': pairs.map(([app, peer]) => ({
+      base: { app: { savePress: app }, peer: { savePress: peer } },
+    })),
   });
-  const savePress = (r: Results) =>
-    budgets(r, {
-      webJsGzip: 1,
-      firstLoadGzip: 1,
-      androidHermes: 9,
-      peerAndroidHermes: 10,
-    }).checked.find((b) => b.name === 'cpu 4x: savePress vs the peer');
 
   it.each`
-    case                              | app              | peer               | value   | near
-    ${'well inside'}                  | ${s(50, 48, 52)} | ${s(100, 98, 102)} | ${0.5}  | ${false}
-    ${'inside, but not at the edges'} | ${s(66, 60, 75)} | ${s(100, 90, 110)} | ${0.66} | ${true}
-    ${'over, but not at the edges'}   | ${s(75, 68, 80)} | ${s(100, 95, 105)} | ${0.75} | ${true}
-  `('reads the medians $case: $value, near $near', ({ app, peer, value, near }) => {
-    expect(savePress(results(app, peer))).toMatchObject({
-      value: expect.closeTo(value, 6),
-      limit: 0.7,
-      near,
+    case                              | pairs                                           | value   | near
+    ${'well inside'}                  | ${[[50, 100], [48, 100], [52, 100]]}            | ${0.5}  | ${false}
+    ${'inside, a round over'}         | ${[[60, 100], [66, 100], [75, 100], [72, 100]]} | ${0.69} | ${true}
+    ${'slowed alike in a busy round'} | ${[[50, 100], [150, 300], [52, 100]]}           | ${0.5}  | ${false}
+  `(
+    "takes the median of the rounds' ratios, $case: $value, near $near",
+    ({ pairs, value, near }) => {
+      expect(budget(savePresses(pairs), 'cpu 4x: savePress vs the peer')).toMatchObject({
+        value: expect.closeTo(value, 6),
+        limit: 0.7,
+        near,
+      });
+    },
+  );
+
+  it('holds the Hermes bytecode against the peer', () => {
+    const hermes = budgets({}, { ...BYTES, androidHermes: 11, peerAndroidHermes: 10 }).checked.find(
+      (b) => b.name === 'Android Hermes bytecode vs the peer',
+    );
+    expect(hermes).toMatchObject({ value: 1.1, limit: 0.9 });
+  });
+});
+
+describe('the budgets above the floor', () => {
+  it.each`
+    metric         | app   | floor | value
+    ${'rowPress'}  | ${30} | ${20} | ${10}
+    ${'savePress'} | ${45} | ${20} | ${25}
+  `("takes the app's $metric less the floor's: $app - $floor", ({ metric, app, floor, value }) => {
+    const rounds = {
+      unthrottled: [{ base: { app: { [metric]: app }, floor: { [metric]: floor } } }],
+    };
+    expect(budget(rounds, `unthrottled: ${metric} above floor`)).toMatchObject({
+      value,
+      limit: 16,
     });
   });
 
-  it('holds the Hermes bytecode against the peer', () => {
-    const hermes = budgets(
-      {},
-      { webJsGzip: 1, firstLoadGzip: 1, androidHermes: 11, peerAndroidHermes: 10 },
-    ).checked.find((b) => b.name === 'Android Hermes bytecode vs the peer');
-    expect(hermes).toMatchObject({ value: 1.1, limit: 1 });
+  it("takes the load of 100,000 values as the app's own task time over its base, less the floor's, in each round", () => {
+    const round = (appBase: number, app: number, floorBase: number, floor: number) => ({
+      base: { app: { configShownTask: appBase }, floor: { configShownTask: floorBase } },
+      'events 100,000': { app: { configShownTask: app }, floor: { configShownTask: floor } },
+    });
+    // The second round ran slow throughout; its own difference is still the app's work.
+    const rounds = {
+      'cpu 4x': [round(100, 140, 10, 20), round(300, 345, 30, 45), round(100, 125, 10, 15)],
+    };
+    expect(
+      budget(rounds, 'cpu 4x: loading 100,000 values, main-thread task time above floor'),
+    ).toMatchObject({ value: 30, limit: 50, near: false });
   });
+
+  it("takes a toggle among 100,000 values as the app's less the floor's", () => {
+    const rounds = {
+      unthrottled: [{ 'events 100,000': { app: { rowPress: 70 }, floor: { rowPress: 12 } } }],
+    };
+    expect(budget(rounds, 'unthrottled: toggling among 100,000 values, above floor')).toMatchObject(
+      {
+        value: 58,
+      },
+    );
+  });
+});
+
+describe('the growth budgets', () => {
+  /** One round's save presses: the base, the 1,000 values and the 100,000 values. */
+  const round = (base: number, mid: number, big: number) => ({
+    base: { app: { savePress: base } },
+    'events 1,000': { app: { savePress: mid } },
+    'events 100,000': { app: { savePress: big } },
+  });
+  const growth = (rounds: ReturnType<typeof round>[]) =>
+    budget(
+      { unthrottled: rounds },
+      'unthrottled: savePress growth with events (events 1,000 → events 100,000)',
+    );
+
+  it.each`
+    case                                    | base  | mid     | big      | value
+    ${'in step with the size'}              | ${20} | ${30}   | ${1_020} | ${1}
+    ${'three times the cost per value'}     | ${20} | ${30}   | ${3_020} | ${3}
+    ${'within a millisecond at the middle'} | ${20} | ${20.2} | ${120}   | ${1}
+    ${'below the base at both sizes'}       | ${20} | ${18}   | ${19}    | ${0}
+  `(
+    'holds the cost per value at 100,000 against that at 1,000, $case: $value',
+    ({ base, mid, big, value }) => {
+      expect(growth([round(base, mid, big)])).toMatchObject({
+        value: expect.closeTo(value, 6),
+        limit: 2,
+      });
+    },
+  );
 });

@@ -5,14 +5,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { seedStorage } from '../tools/pageSeeding';
-import { metricsOf, type Metric, type PageName, type Scenario } from './scenarios';
+import type { Sample } from './budgets';
+import { metricsOf, type PageName, type Scenario } from './scenarios';
 
 const SAVED = 'Your settings are saved!';
 const PROBES = ['../tools/domProbes.js', 'probes.js']
   .map((file) => readFileSync(join(__dirname, file), 'utf8'))
   .join('\n');
-
-export type Sample = Partial<Record<Metric, number>>;
 
 interface TraceEvent {
   readonly name: string;

@@ -11,8 +11,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
-import { budgets, type Budget, type Results } from './budgets';
-import { measure, type Sample, type Transfer } from './measure';
+import { budgets, type Budget, type Round, type Rounds } from './budgets';
+import { measure, type Transfer } from './measure';
 import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
 
@@ -53,42 +53,54 @@ type Options = ReturnType<typeof options>;
 
 const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`);
 
-/** Every page in the same interleaved runs; the order rotates from run to run. */
+/**
+ * Every page in the same interleaved rounds; the order rotates from round to round, and the
+ * budgets pair the figures of each round.
+ */
 async function runAll(
   browser: Browser,
   servers: Partial<Record<PageName, StaticServer>>,
   opts: Options,
-) {
-  const results: Results = {};
+): Promise<Rounds> {
+  const rounds: Record<string, Round[]> = {};
   for (const throttle of opts.throttles) {
     const label = rateLabel(throttle);
-    const samples: Record<string, Partial<Record<PageName, Sample[]>>> = {};
+    const list: Round[] = (rounds[label] = []);
     for (let run = 0; run < opts.runs; run++) {
+      const round: Round = {};
       for (const scenario of opts.scenarios) {
         const pages = pagesOf(scenario, opts.served);
         const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
         for (const name of order) {
-          const sample = await measure(browser, servers[name]!.url, name, scenario, throttle);
-          ((samples[scenario.name] ??= {})[name] ??= []).push(sample);
+          (round[scenario.name] ??= {})[name] = await measure(
+            browser,
+            servers[name]!.url,
+            name,
+            scenario,
+            throttle,
+          );
         }
       }
+      list.push(round);
       process.stderr.write(`${label}: run ${run + 1}/${opts.runs}\n`);
     }
-    results[label] = Object.fromEntries(
-      Object.entries(samples).map(([scenario, pages]) => [
-        scenario,
-        Object.fromEntries(
-          Object.entries(pages).map(([name, list]) => [
-            name,
-            Object.fromEntries(
-              metricsOf(name as PageName).map((m) => [m, summarise(list.map((s) => s[m]!))]),
-            ),
-          ]),
-        ),
-      ]),
-    );
   }
-  return results;
+  return rounds;
+}
+
+type Summaries = Record<string, Partial<Record<PageName, Partial<Record<Metric, Summary>>>>>;
+
+/** Each figure's median and quartiles over the rounds, per scenario and page. */
+function summaries(rounds: readonly Round[]): Summaries {
+  const out: Summaries = {};
+  for (const [scenario, pages] of Object.entries(rounds[0] ?? {})) {
+    for (const name of Object.keys(pages) as PageName[]) {
+      (out[scenario] ??= {})[name] = Object.fromEntries(
+        metricsOf(name).map((m) => [m, summarise(rounds.map((r) => r[scenario]![name]![m]!))]),
+      );
+    }
+  }
+  return out;
 }
 
 /** The Hermes bytecode of an Android export. */
@@ -125,13 +137,14 @@ const ratio = (a: Summary | undefined, b: Summary | undefined) =>
 const figure = (metric: Metric, x: number) =>
   metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
 
-function printTable(results: Results, opts: Options) {
+function printTable(rounds: Rounds, opts: Options) {
   const cell = (metric: Metric, s: Summary | undefined) =>
     (s
       ? `${figure(metric, s.median).padStart(8)} [${figure(metric, s.q1)}–${figure(metric, s.q3)}]`
       : ''
     ).padStart(26);
-  for (const [label, scenarios] of Object.entries(results)) {
+  for (const [label, list] of Object.entries(rounds)) {
+    const scenarios = summaries(list);
     const before = opts.served.includes('before');
     console.log(
       `\n${label} (median [quartiles] over ${opts.runs} cold runs; ms, the heap in KB; ` +
@@ -184,7 +197,9 @@ function printTable(results: Results, opts: Options) {
 function printBudgets(checked: Budget[], skipped: string[]) {
   const show = (b: Budget, x: number) =>
     b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
-  console.log('\nbudgets (near: within the quartiles of its figures the verdict would change):');
+  console.log(
+    '\nbudgets (each the median of its values in every round; near: at one quartile of those the verdict would change):',
+  );
   for (const b of checked) {
     const verdict = `${b.value <= b.limit ? 'met' : 'MISSED'}${b.near ? ', near' : ''}`.padEnd(13);
     console.log(`  ${verdict} ${b.name}: ${show(b, b.value)} (limit ${show(b, b.limit)})`);
@@ -231,8 +246,8 @@ async function main() {
     const peerTransfers: Transfer[] = [];
     await measure(browser, servers.peer!.url, 'peer', SCENARIOS[0]!, 1, peerTransfers);
     const size = bytes(transfers, peerTransfers);
-    const results = await runAll(browser, servers, opts);
-    printTable(results, opts);
+    const rounds = await runAll(browser, servers, opts);
+    printTable(rounds, opts);
     console.log(
       `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
         `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
@@ -245,7 +260,7 @@ async function main() {
     for (const t of size.firstLoad.files) {
       console.log(`  ${t.url.replace(app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
-    const { checked, skipped } = budgets(results, {
+    const { checked, skipped } = budgets(rounds, {
       webJsGzip: size.webJs.gzip,
       firstLoadGzip: size.firstLoad.gzip,
       androidHermes: size.androidHermes.raw,
@@ -254,7 +269,7 @@ async function main() {
     printBudgets(checked, skipped);
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ runs: opts.runs, results, bytes: size, budgets: checked, skipped }, null, 2)}\n`,
+      `${JSON.stringify({ runs: opts.runs, rounds, bytes: size, budgets: checked, skipped }, null, 2)}\n`,
     );
     const missed = checked.filter((b) => b.value > b.limit);
     if (opts.check && missed.length > 0) {
