@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { seedStorage } from '../tools/pageSeeding';
+import { SEEDING_PATH } from '../tools/staticServer';
 import type { Sample } from './budgets';
+import type { DevTools } from './devtools';
 import { metricsOf, type PageName, type Scenario } from './scenarios';
 
 const SAVED = 'Your settings are saved!';
@@ -50,95 +49,239 @@ export interface Transfer {
   readonly gzip: number;
 }
 
+interface Evaluated {
+  readonly result: { value?: unknown };
+  readonly exceptionDetails?: { text: string; exception?: { description?: string } };
+}
+
+/** A page of its own in a fresh browser context, as a new profile would load it. */
+class Tab {
+  private constructor(
+    private readonly devtools: DevTools,
+    private readonly context: string,
+    readonly session: string,
+  ) {}
+
+  static async open(devtools: DevTools, throttle: number): Promise<Tab> {
+    const { browserContextId } = await devtools.send<{ browserContextId: string }>(
+      'Target.createBrowserContext',
+    );
+    const { targetId } = await devtools.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await devtools.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const tab = new Tab(devtools, browserContextId, sessionId);
+    await tab.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 860,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    // A user's window has the focus; a headless one has it only when asked.
+    await tab.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    if (throttle > 1) await tab.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // For the load event only; no other domain is turned on.
+    await tab.send('Page.enable');
+    return tab;
+  }
+
+  send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}) {
+    return this.devtools.send<T>(method, params, this.session);
+  }
+
+  async navigate(url: string): Promise<void> {
+    const loaded = this.devtools.next('Page.loadEventFired', this.session);
+    await this.send('Page.navigate', { url });
+    await loaded;
+  }
+
+  /** The value of an expression in the page, awaited when it is a promise. */
+  async evaluate<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = await this.send<Evaluated>('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value as T;
+  }
+
+  mouse(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number) {
+    return this.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      buttons: type === 'mousePressed' ? 1 : 0,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  }
+
+  close() {
+    return this.devtools.send('Target.disposeBrowserContext', { browserContextId: this.context });
+  }
+}
+
 /** Two frames of the page: what it does for an input before now has run and been drawn. */
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+const settled = (tab: Tab) =>
+  tab.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+
+/**
+ * Until the page's main thread has an idle period: the work a load leaves behind it (effects,
+ * the permission's request) is done before a hand could tap.
+ */
+const idle = (tab: Tab) =>
+  tab.evaluate('new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }))');
 
 /** How long a finger stays down in a tap. */
 const TAP_HOLD_MS = 100;
 
+/** The box of the innermost element whose text is exactly `text`. */
+const boxOf = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const e = Array.from(document.querySelectorAll('body *')).find(
+    (e) => e.textContent === text && !Array.from(e.children).some((c) => c.textContent === text),
+  );
+  const r = e && e.getBoundingClientRect();
+  return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+})()`;
+
 /**
  * Taps `target` as a hand does and gives the time from the pointer's release to the DOM showing
- * `done`. The pointer arrives, goes down, and is released a moment later: sent at one instant (as
- * Playwright's click does), all three carry the same time stamp, and the time "from the release"
- * would hold the hover's and the press's work too, which a real tap does while the finger is
- * still down.
+ * `done`. The pointer arrives, goes down, and is released a moment later: sent at one instant,
+ * all three would carry the same time stamp, and the time "from the release" would hold the
+ * hover's and the press's work too, which a real tap does while the finger is still down.
  */
-async function pressLatency(
-  page: Page,
-  target: string,
-  done: 'checked' | 'saved',
-): Promise<number> {
-  const box = await page.getByText(target, { exact: true }).boundingBox();
-  if (box === null) throw new Error(`${target} is not on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await settled(page);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await settled(page);
-  await page.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
-  await page.mouse.up();
-  return page.evaluate('__bench.latency') as Promise<number>;
+async function pressLatency(tab: Tab, target: string, done: 'checked' | 'saved'): Promise<number> {
+  const box = await tab.evaluate<{ x: number; y: number; width: number; height: number } | null>(
+    boxOf(target),
+  );
+  if (!box) throw new Error(`${target} is not on the page`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await tab.mouse('mouseMoved', x, y);
+  await settled(tab);
+  await tab.mouse('mousePressed', x, y);
+  await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+  await settled(tab);
+  await tab.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
+  await tab.mouse('mouseReleased', x, y);
+  return tab.evaluate<number>('__bench.latency');
 }
 
-/** One cold load of a page in a fresh browser profile, with the scenario's configuration stored. */
+/** Records every response of the tab's loads with its body's size, raw and gzipped. */
+async function recordTransfers(devtools: DevTools, tab: Tab, transfers: Transfer[]) {
+  const types = new Map<string, { url: string; type: string }>();
+  const bodies: Promise<void>[] = [];
+  devtools.on('Network.responseReceived', (params, session) => {
+    if (session !== tab.session) return;
+    const { requestId, response } = params as {
+      requestId: string;
+      response: { url: string; mimeType: string };
+    };
+    types.set(requestId, { url: response.url, type: response.mimeType });
+  });
+  devtools.on('Network.loadingFinished', (params, session) => {
+    const seen = session === tab.session && types.get(params.requestId as string);
+    if (!seen) return;
+    bodies.push(
+      tab
+        .send<{ body: string; base64Encoded: boolean }>('Network.getResponseBody', {
+          requestId: params.requestId,
+        })
+        .then(
+          ({ body, base64Encoded }) => Buffer.from(body, base64Encoded ? 'base64' : 'utf8'),
+          // A body the browser kept none of, as the page's favicon may be: nothing to count.
+          () => Buffer.alloc(0),
+        )
+        .then((bytes) => {
+          transfers.push({
+            ...seen,
+            raw: bytes.length,
+            gzip: gzipSync(bytes, { level: 9 }).length,
+          });
+        }),
+    );
+  });
+  await tab.send('Network.enable');
+  return () => Promise.all(bodies);
+}
+
+/** The browser's trace of a load, from every process. */
+async function traced<T>(devtools: DevTools, load: () => Promise<T>) {
+  const events: TraceEvent[] = [];
+  const stop = devtools.on('Tracing.dataCollected', (params) =>
+    events.push(...(params.value as TraceEvent[])),
+  );
+  const complete = new Promise((resolve) => devtools.on('Tracing.tracingComplete', resolve));
+  await devtools.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  try {
+    return { result: await load(), events };
+  } finally {
+    await devtools.send('Tracing.end');
+    await complete;
+    stop();
+  }
+}
+
+/**
+ * One cold load of a page in a fresh browser context, with the scenario's configuration stored.
+ * The start-up figures are those of a user's browser: no DevTools domain but the page's is on
+ * until the configuration is shown. The presses come after.
+ */
 export async function measure(
-  browser: Browser,
+  devtools: DevTools,
   origin: string,
   pageName: PageName,
   scenario: Scenario,
   throttle: number,
   transfers?: Transfer[],
 ): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const tab = await Tab.open(devtools, throttle);
   try {
-    const page = await context.newPage();
-    if (throttle > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
     const metrics = metricsOf(pageName);
     const buttonOnly = !metrics.includes('configShown');
     // Every page is reached the same way, from the seeding page of its origin, even one that reads
     // no storage: that navigation costs a load some milliseconds, which a page reached straight
     // from a new tab would be spared.
-    await seedStorage(page, origin, { url: scenario.url, events: scenario.events });
-    if (transfers) {
-      page.on('response', async (response) => {
-        const body = await response.body().catch(() => Buffer.alloc(0));
-        transfers.push({
-          url: response.url(),
-          type: response.headers()['content-type'] ?? '',
-          raw: body.length,
-          gzip: gzipSync(body, { level: 9 }).length,
-        });
-      });
-    }
+    await tab.navigate(new URL(SEEDING_PATH, origin).href);
+    const items = { url: scenario.url, events: scenario.events };
+    await tab.evaluate(
+      `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v)`,
+    );
+    const bodies = transfers && (await recordTransfers(devtools, tab, transfers));
     const expected = JSON.stringify({ url: scenario.url, checked: scenario.checked, buttonOnly });
-    await page.addInitScript({ content: `${PROBES}\n__bench.watchStartUp(${expected});` });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(origin);
-    await page.waitForFunction('__bench.marks.configShown !== undefined');
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
-    const marks = (await page.evaluate('__bench.marks')) as Record<string, number>;
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `${PROBES}\n__bench.watchStartUp(${expected});`,
+    });
+    const { result: marks, events } = await traced(devtools, async () => {
+      await tab.navigate(origin);
+      return tab.evaluate<Record<string, number>>('__bench.shown');
+    });
+    await bodies?.();
     const start = {
       firstRender: marks.firstRender!,
-      firstRenderTask: taskTimeTo(trace.traceEvents, 'bench:firstRender', marks.firstRender!),
+      firstRenderTask: taskTimeTo(events, 'bench:firstRender', marks.firstRender!),
       heapAtFirstRender: marks.heapAtFirstRender!,
     };
     if (buttonOnly) return start;
+    await idle(tab);
     return {
       ...start,
       configShown: marks.configShown!,
-      configShownTask: taskTimeTo(trace.traceEvents, 'bench:configShown', marks.configShown!),
-      rowPress: await pressLatency(page, 'Dialed', 'checked'),
-      savePress: await pressLatency(page, 'Save Configuration', 'saved'),
+      configShownTask: taskTimeTo(events, 'bench:configShown', marks.configShown!),
+      rowPress: await pressLatency(tab, 'Dialed', 'checked'),
+      savePress: await pressLatency(tab, 'Save Configuration', 'saved'),
     };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }

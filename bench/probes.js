@@ -13,6 +13,9 @@
      */
     watchStartUp({ url, checked, buttonOnly }) {
       const marks = this.marks;
+      let shown;
+      /** Resolves with the marks once the configuration is shown. */
+      this.shown = new Promise((resolve) => (shown = resolve));
       const frame = () => {
         const now = performance.now();
         const button = Array.from(document.querySelectorAll('button, [role="button"]')).some(
@@ -26,6 +29,7 @@
         if (buttonOnly ? button : shows(url, checked)) {
           marks.configShown = now;
           performance.mark('bench:configShown', { startTime: now });
+          shown(marks);
         } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

@@ -7,11 +7,10 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
-
 import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
 import { budgets, type Budget, type Round, type Rounds } from './budgets';
+import { DevTools } from './devtools';
 import { measure, type Transfer } from './measure';
 import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
@@ -58,7 +57,7 @@ const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu $
  * budgets pair the figures of each round.
  */
 async function runAll(
-  browser: Browser,
+  browser: DevTools,
   servers: Partial<Record<PageName, StaticServer>>,
   opts: Options,
 ): Promise<Rounds> {
@@ -230,10 +229,10 @@ async function main() {
   }
   const launch = chromiumLaunchOptions();
   // The heap in use to the byte, where a page otherwise sees it rounded.
-  const browser = await chromium.launch({
-    ...launch,
-    args: [...launch.args, '--enable-precise-memory-info'],
-  });
+  const browser = DevTools.launch(launch.executablePath, [
+    ...launch.args,
+    '--enable-precise-memory-info',
+  ]);
   const servers = Object.fromEntries(
     await Promise.all(
       opts.served.map(async (p) => [p, await serveFolder(resolve(ROOT, folders[p][0]))] as const),

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { SEEDING_PATH, seedStorage } from '../tools/pageSeeding';
-import { serveFolder, type StaticServer } from '../tools/staticServer';
+import { seedStorage } from '../tools/pageSeeding';
+import { SEEDING_PATH, serveFolder, type StaticServer } from '../tools/staticServer';
 
 export { expect };
 
