@@ -71,8 +71,10 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-android-js/*',
       'bench/stacks/*/dist/*',
       'bench/stacks/*/dist-android/*',
+      'bench/stacks/*/dist-android-js/*',
       'coverage/*',
       'docs/*',
       'playwright-report/*',

@@ -13,6 +13,9 @@ export interface Bytes {
   readonly firstLoadGzip: number;
   readonly androidHermes: number;
   readonly peerAndroidHermes: number;
+  /** Modules the Android bundle runs by its first frame, the app's and the peer's. */
+  readonly firstFrameModules: number;
+  readonly peerFirstFrameModules: number;
 }
 
 export interface Budget {
@@ -160,6 +163,13 @@ export function budgets(rounds: Rounds, bytes: Bytes): { checked: Budget[]; skip
     {
       name: 'Android Hermes bytecode vs the peer',
       value: bytes.androidHermes / bytes.peerAndroidHermes,
+      limit: 0.9,
+      unit: 'x',
+      near: false,
+    },
+    {
+      name: 'Android modules run by the first frame vs the peer',
+      value: bytes.firstFrameModules / bytes.peerFirstFrameModules,
       limit: 0.9,
       unit: 'x',
       near: false,

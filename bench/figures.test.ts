@@ -1,4 +1,5 @@
 import { budgets, type Rounds } from './budgets';
+import { firstFrame } from './firstFrame';
 import { taskTimeTo } from './measure';
 import { summarise } from './statistics';
 
@@ -60,7 +61,14 @@ describe('a summary', () => {
   );
 });
 
-const BYTES = { webJsGzip: 1, firstLoadGzip: 1, androidHermes: 9, peerAndroidHermes: 10 };
+const BYTES = {
+  webJsGzip: 1,
+  firstLoadGzip: 1,
+  androidHermes: 9,
+  peerAndroidHermes: 10,
+  firstFrameModules: 45,
+  peerFirstFrameModules: 50,
+};
 /** The budget of that name, checked over these rounds. */
 const budget = (rounds: Rounds, name: string) =>
   budgets(rounds, BYTES).checked.find((b) => b.name === name);
@@ -94,6 +102,14 @@ describe('the budgets against the peer', () => {
       (b) => b.name === 'Android Hermes bytecode vs the peer',
     );
     expect(hermes).toMatchObject({ value: 1.1, limit: 0.9 });
+  });
+
+  it("holds the modules the phone runs by its first frame against the peer's", () => {
+    const modules = budgets(
+      {},
+      { ...BYTES, firstFrameModules: 470, peerFirstFrameModules: 500 },
+    ).checked.find((b) => b.name === 'Android modules run by the first frame vs the peer');
+    expect(modules).toMatchObject({ value: 0.94, limit: 0.9 });
   });
 });
 
@@ -166,4 +182,44 @@ describe('the growth budgets', () => {
       });
     },
   );
+});
+
+describe('what an Android bundle runs by its first frame', () => {
+  // A bundle as Metro writes one: its module system, then modules, then the entry. The entry's
+  // module registers the app, whose run requires one module, commits the root, then requires one
+  // more; one module is never required.
+  const FACTORIES = [
+    `function (g, r) {
+      g.RN$AppRegistry = {
+        runApplication() {
+          setTimeout(() => { r(2); g.nativeFabricUIManager.completeRoot(1, []); r(3); });
+        },
+      };
+      r(1);
+    }`,
+    'function () {}',
+    'function () { return 2; }',
+    'function () { return 3; }',
+    'function () { return 4; }',
+  ];
+  const BUNDLE = `
+    (function (g) {
+      const modules = new Map();
+      g.__d = g.__d || ((factory, id) => modules.set(id, { factory, done: false, exports: {} }));
+      g.__r = (id) => {
+        const m = modules.get(id);
+        if (!m.done) { m.done = true; m.factory(g, g.__r, null, null, m, m.exports); }
+        return m.exports;
+      };
+    })(globalThis);
+    ${FACTORIES.map((f, id) => `__d(${f}, ${id});`).join('\n')}
+    __r(0);`;
+
+  it('counts the modules run while the bundle is evaluated and by the first commit, with their source', async () => {
+    expect(await firstFrame(BUNDLE)).toEqual({
+      atEvaluation: 2,
+      modules: 3,
+      bytes: FACTORIES[0]!.length + FACTORIES[1]!.length + FACTORIES[2]!.length,
+    });
+  });
 });

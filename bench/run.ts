@@ -11,12 +11,14 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
 import { budgets, type Budget, type Round, type Rounds } from './budgets';
 import { DevTools } from './devtools';
+import { firstFrameOf, type FirstFrame } from './firstFrame';
 import { measure, type Transfer } from './measure';
 import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
 
 const ROOT = join(__dirname, '..');
 const PEER_ANDROID = 'bench/stacks/peer/dist-android';
+const PEER_ANDROID_JS = 'bench/stacks/peer/dist-android-js';
 
 function options() {
   const { values } = parseArgs({
@@ -112,6 +114,16 @@ function hermesBytes(folder: string) {
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
     gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
   };
+}
+
+/** What the plain-JavaScript Android export runs by its first frame. */
+function androidFirstFrame(folder: string): Promise<FirstFrame> {
+  const dir = join(ROOT, folder);
+  const bundle = readdirSync(dir, { recursive: true, encoding: 'utf8' }).find((f) =>
+    f.endsWith('.js'),
+  );
+  if (bundle === undefined) throw new Error(`No JavaScript bundle in ${folder}/`);
+  return firstFrameOf(join(dir, bundle));
 }
 
 const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);
@@ -222,7 +234,9 @@ async function main() {
   const needed = [
     ...opts.served.map((p) => folders[p]),
     ['dist-android', 'build:android'],
+    ['dist-android-js', 'build:android:js'],
     [PEER_ANDROID, 'bench'],
+    [PEER_ANDROID_JS, 'bench'],
   ];
   for (const [dir, script] of needed) {
     if (!existsSync(resolve(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
@@ -245,6 +259,10 @@ async function main() {
     const peerTransfers: Transfer[] = [];
     await measure(browser, servers.peer!.url, 'peer', SCENARIOS[0]!, 1, peerTransfers);
     const size = bytes(transfers, peerTransfers);
+    const frames = {
+      app: await androidFirstFrame('dist-android-js'),
+      peer: await androidFirstFrame(PEER_ANDROID_JS),
+    };
     const rounds = await runAll(browser, servers, opts);
     printTable(rounds, opts);
     console.log(
@@ -256,6 +274,12 @@ async function main() {
         `${kb(size.peer.androidHermes.raw)}; app/peer ` +
         `${(size.androidHermes.raw / size.peer.androidHermes.raw).toFixed(2)}`,
     );
+    for (const [name, f] of Object.entries(frames)) {
+      console.log(
+        `${name}: by its first frame on Android ${f.modules} modules run (${f.atEvaluation} while ` +
+          `the bundle is evaluated), ${kb(f.bytes)} of their JavaScript`,
+      );
+    }
     for (const t of size.firstLoad.files) {
       console.log(`  ${t.url.replace(app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
@@ -264,11 +288,13 @@ async function main() {
       firstLoadGzip: size.firstLoad.gzip,
       androidHermes: size.androidHermes.raw,
       peerAndroidHermes: size.peer.androidHermes.raw,
+      firstFrameModules: frames.app.modules,
+      peerFirstFrameModules: frames.peer.modules,
     });
     printBudgets(checked, skipped);
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ runs: opts.runs, rounds, bytes: size, budgets: checked, skipped }, null, 2)}\n`,
+      `${JSON.stringify({ runs: opts.runs, rounds, bytes: size, frames, budgets: checked, skipped }, null, 2)}\n`,
     );
     const missed = checked.filter((b) => b.value > b.limit);
     if (opts.check && missed.length > 0) {

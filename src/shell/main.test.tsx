@@ -1,17 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { asyncStorage } from '../platform/store/asyncStorage';
 import { CheckRow } from '../settings/CheckRow';
 import { main } from './main';
 
-jest.mock('expo', () => ({
-  ...jest
+let expoLoaded = false;
+jest.mock('expo', () => {
+  expoLoaded = true;
+  return jest
     .requireActual<typeof import('../test/nativeNavigationBar')>('../test/nativeNavigationBar')
-    .expoWithNavigationBar(),
-  registerRootComponent: jest.fn(),
-}));
-const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
+    .expoWithNavigationBar();
+});
+const registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
 
 const rowType = CheckRow as unknown as { type: (props: { kind: string }) => unknown };
 const rowRenders = jest.spyOn(rowType, 'type');
@@ -26,12 +28,17 @@ describe('main', () => {
     main();
     expect(read).toHaveBeenCalledWith('url');
     expect(read.mock.invocationCallOrder[0]).toBeLessThan(
-      registerRootComponent.mock.invocationCallOrder[0]!,
+      registerComponent.mock.invocationCallOrder[0]!,
     );
+    const [key, provider] = registerComponent.mock.calls[0]!;
+    expect(key).toBe('main');
     // The toolkit renders the root in a later task than the one that ran main.
     await act(() => new Promise(setImmediate));
-    const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
+    // Expo's index, with its side effects, waits until the first frame is drawn.
+    expect(expoLoaded).toBe(false);
+    const Root = provider() as ComponentType;
     await render(<Root />);
+    expect(expoLoaded).toBe(true);
     expect(screen.getByPlaceholderText('Enter Webhook ID')).toHaveDisplayValue('hook');
     expect(screen.getByRole('checkbox', { name: 'Dialed' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Ended' })).toBeChecked();

@@ -1,4 +1,3 @@
-import { requireNativeModule } from 'expo';
 import { useEffect, type FunctionComponent } from 'react';
 import { AppState, StatusBar } from 'react-native';
 
@@ -14,6 +13,9 @@ interface NavigationBarModule {
  */
 export const DarkBarIcons = (() => {
   useEffect(() => {
+    // Expo's index is loaded here, after the first frame, rather than before it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
+    const { requireNativeModule } = require('expo') as typeof import('expo');
     const navigationBar = requireNativeModule<NavigationBarModule>('ExpoNavigationBar');
     // Refused only while no activity is resumed; the next "active" sends it again.
     const send = () => navigationBar.setStyle('dark').catch(() => {});
