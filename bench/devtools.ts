@@ -28,6 +28,7 @@ export class DevTools {
   private readonly waiting = new Map<number, PromiseWithResolvers<unknown>>();
   private readonly handlers = new Set<{ method: string; handler: Handler }>();
   private buffered = '';
+  private readonly toBrowser: Writable;
 
   private constructor(
     private readonly process: ChildProcess,
@@ -38,8 +39,6 @@ export class DevTools {
     fromBrowser.setEncoding('utf8');
     fromBrowser.on('data', (chunk: string) => this.receive(chunk));
   }
-
-  private readonly toBrowser: Writable;
 
   /** Starts Chromium headless with a fresh profile, reached through file descriptors 3 and 4. */
   static launch(executable: string, args: readonly string[]): DevTools {
@@ -75,8 +74,8 @@ export class DevTools {
     return () => this.handlers.delete(entry);
   }
 
-  /** The next event of this name in this session. */
-  next(method: string, sessionId: string): Promise<Params> {
+  /** The next event of this name in this session, or of the browser's own when none is named. */
+  next(method: string, sessionId?: string): Promise<Params> {
     return new Promise((resolve) => {
       const stop = this.on(method, (params, from) => {
         if (from !== sessionId) return;

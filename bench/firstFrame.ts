@@ -110,7 +110,6 @@ const DEV_ONLY =
 export async function firstFrame(bundle: string): Promise<FirstFrame> {
   const ran = new Set<number>();
   let bytes = 0;
-  let atEvaluation = 0;
   const committed = Promise.withResolvers<{ modules: number; bytes: number }>();
   const fabric = new Proxy(
     {},
@@ -183,7 +182,7 @@ export async function firstFrame(bundle: string): Promise<FirstFrame> {
         )),
   });
   runInNewContext(bundle, sandbox, { filename: 'index.android.bundle' });
-  atEvaluation = ran.size;
+  const atEvaluation = ran.size;
   const registry = sandbox.RN$AppRegistry as {
     runApplication(key: string, parameters: object): void;
   };

@@ -178,7 +178,7 @@ async function pressLatency(tab: Tab, target: string, done: 'checked' | 'saved')
 async function recordTransfers(devtools: DevTools, tab: Tab, transfers: Transfer[]) {
   const types = new Map<string, { url: string; type: string }>();
   const bodies: Promise<void>[] = [];
-  devtools.on('Network.responseReceived', (params, session) => {
+  const stopResponses = devtools.on('Network.responseReceived', (params, session) => {
     if (session !== tab.session) return;
     const { requestId, response } = params as {
       requestId: string;
@@ -186,7 +186,7 @@ async function recordTransfers(devtools: DevTools, tab: Tab, transfers: Transfer
     };
     types.set(requestId, { url: response.url, type: response.mimeType });
   });
-  devtools.on('Network.loadingFinished', (params, session) => {
+  const stopBodies = devtools.on('Network.loadingFinished', (params, session) => {
     const seen = session === tab.session && types.get(params.requestId as string);
     if (!seen) return;
     bodies.push(
@@ -209,7 +209,11 @@ async function recordTransfers(devtools: DevTools, tab: Tab, transfers: Transfer
     );
   });
   await tab.send('Network.enable');
-  return () => Promise.all(bodies);
+  return async () => {
+    stopResponses();
+    stopBodies();
+    await Promise.all(bodies);
+  };
 }
 
 /** The browser's trace of a load, from every process. */
@@ -218,7 +222,7 @@ async function traced<T>(devtools: DevTools, load: () => Promise<T>) {
   const stop = devtools.on('Tracing.dataCollected', (params) =>
     events.push(...(params.value as TraceEvent[])),
   );
-  const complete = new Promise((resolve) => devtools.on('Tracing.tracingComplete', resolve));
+  const complete = devtools.next('Tracing.tracingComplete');
   await devtools.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: TRACE_CATEGORIES },

@@ -105,11 +105,16 @@ function summaries(rounds: readonly Round[]): Summaries {
 }
 
 /** The Hermes bytecode of an Android export. */
-function hermesBytes(folder: string) {
+/** The files of an export whose names end so, with their whole paths. */
+function exported(folder: string, ending: string): string[] {
   const dir = join(ROOT, folder);
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.hbc'))
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ending))
     .map((f) => join(dir, f));
+}
+
+function hermesBytes(folder: string) {
+  const files = exported(folder, '.hbc');
   return {
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
     gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
@@ -118,12 +123,9 @@ function hermesBytes(folder: string) {
 
 /** What the plain-JavaScript Android export runs by its first frame. */
 function androidFirstFrame(folder: string): Promise<FirstFrame> {
-  const dir = join(ROOT, folder);
-  const bundle = readdirSync(dir, { recursive: true, encoding: 'utf8' }).find((f) =>
-    f.endsWith('.js'),
-  );
+  const [bundle] = exported(folder, '.js');
   if (bundle === undefined) throw new Error(`No JavaScript bundle in ${folder}/`);
-  return firstFrameOf(join(dir, bundle));
+  return firstFrameOf(bundle);
 }
 
 const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);

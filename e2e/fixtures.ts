@@ -150,10 +150,10 @@ export async function onRealTimers<T>(page: Page, work: () => Promise<T>): Promi
   const swap = () =>
     page.evaluate(() => {
       const w = window as unknown as TimerHolder;
-      [w.setTimeout, w.__otherTimers.setTimeout] = [w.__otherTimers.setTimeout, w.setTimeout];
-      [w.clearTimeout, w.__otherTimers.clearTimeout] = [
+      [w.setTimeout, w.clearTimeout, w.__otherTimers] = [
+        w.__otherTimers.setTimeout,
         w.__otherTimers.clearTimeout,
-        w.clearTimeout,
+        { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout },
       ];
     });
   await swap();
