@@ -3,7 +3,18 @@ import { summarise } from './statistics';
 
 /** One load's figures. */
 export type Sample = Partial<Record<Metric, number>>;
-/** One round of a run: every page of every scenario loaded once, one after the other. */
+/** Each figure's median over several loads of one page. */
+export function medianSample(samples: readonly Sample[]): Sample {
+  const figures = new Set(samples.flatMap((sample) => Object.keys(sample) as Metric[]));
+  return Object.fromEntries(
+    [...figures].map((figure) => [
+      figure,
+      summarise(samples.map((sample) => sample[figure]!)).median,
+    ]),
+  );
+}
+
+/** One round of a run: every page of every scenario, each figure the median of the page's loads. */
 export type Round = Record<string, Partial<Record<PageName, Sample>>>;
 /** The rounds of a run, in order, per rate label. */
 export type Rounds = Record<string, readonly Round[]>;
@@ -74,10 +85,10 @@ function timedBudgets(label: string): TimedBudget[] {
     // One frame above the floor.
     for (const metric of ['rowPress', 'savePress'] as const) {
       add(
-        `${metric} above floor`,
+        `${metric}, main-thread CPU time above floor`,
         16,
         'ms',
-        (m) => m('base', 'app', metric) - m('base', 'floor', metric),
+        (m) => m('base', 'app', `${metric}Cpu`) - m('base', 'floor', `${metric}Cpu`),
       );
     }
   }
@@ -87,19 +98,21 @@ function timedBudgets(label: string): TimedBudget[] {
     'x',
     againstPeer('heapAtFirstRender'),
   );
+  // The budgets in milliseconds count the main thread's CPU time, which a busy machine's
+  // neighbours do not lengthen as they do its wall-clock time.
   const loadCost = (m: Parameters<PerRound>[0], page: PageName) =>
-    m('events 100,000', page, 'configShownTask') - m('base', page, 'configShownTask');
+    m('events 100,000', page, 'configShownCpu') - m('base', page, 'configShownCpu');
   add(
-    'loading 100,000 values, main-thread task time above floor',
+    'loading 100,000 values, main-thread CPU time above floor',
     50,
     'ms',
     (m) => loadCost(m, 'app') - loadCost(m, 'floor'),
   );
   add(
-    'toggling among 100,000 values, above floor',
+    'toggling among 100,000 values, main-thread CPU time above floor',
     50,
     'ms',
-    (m) => m('events 100,000', 'app', 'rowPress') - m('events 100,000', 'floor', 'rowPress'),
+    (m) => m('events 100,000', 'app', 'rowPressCpu') - m('events 100,000', 'floor', 'rowPressCpu'),
   );
   // Growth: the cost per stored unit at the largest size may be at most twice that at the
   // middle size (with a floor of 1 ms of timer noise over the middle size).

@@ -1,10 +1,10 @@
-import { budgets, type Rounds } from './budgets';
+import { budgets, medianSample, type Rounds } from './budgets';
 import { firstFrame } from './firstFrame';
-import { taskTimeTo } from './measure';
+import { taskTimeBetween, taskTimeTo } from './measure';
 import { summarise } from './statistics';
 
 describe('the main thread task time to a mark', () => {
-  const task = (ts: number, dur: number, tid = 1) => ({
+  const task = (ts: number, dur: number, tid = 1, tdur = dur / 2) => ({
     name: 'RunTask',
     cat: 'disabled-by-default-devtools.timeline',
     ph: 'X',
@@ -12,32 +12,68 @@ describe('the main thread task time to a mark', () => {
     tid,
     ts,
     dur,
+    tdur,
   });
-  // The mark at 1,000 µs after the navigation, which started at 10,000 µs.
-  const mark = {
-    name: 'bench:firstRender',
+  const mark = (name: string, ts: number) => ({
+    name,
     cat: 'blink.user_timing',
     ph: 'I',
     pid: 1,
     tid: 1,
-    ts: 11_000,
-  };
+    ts,
+  });
+  // The mark at 1,000 µs after the navigation, which started at 10,000 µs.
+  const events = [
+    task(9_500, 1_000), // half before the navigation
+    task(10_200, 100, 1, 20),
+    task(10_900, 300), // runs on past the mark
+    task(10_300, 400, 2), // another thread
+    task(11_500, 100), // after the mark
+    task(11_600, 0), // too short to have a length
+    { ...task(10_400, 100), name: 'FunctionCall' }, // inside a task, not one itself
+    mark('bench:firstRender', 11_000),
+    mark('bench:saved:released', 10_150),
+  ];
 
-  it('adds the parts of the mark thread tasks that lie between the navigation and the mark', () => {
-    const events = [
-      task(9_500, 1_000), // half before the navigation
-      task(10_200, 100),
-      task(10_900, 300), // runs on past the mark
-      task(10_300, 400, 2), // another thread
-      task(11_500, 100), // after the mark
-      { ...task(10_400, 100), name: 'FunctionCall' }, // inside a task, not one itself
-      mark,
-    ];
-    expect(taskTimeTo(events, 'bench:firstRender', 1)).toBeCloseTo(0.5 + 0.1 + 0.1, 6);
+  it.each`
+    clock     | ms
+    ${'wall'} | ${0.5 + 0.1 + 0.1}
+    ${'cpu'}  | ${0.25 + 0.02 + 0.05}
+  `(
+    'adds the parts of the mark thread tasks that lie between the navigation and the mark, on the $clock clock',
+    ({ clock, ms }) => {
+      expect(taskTimeTo(events, 'bench:firstRender', 1, clock)).toBeCloseTo(ms, 6);
+    },
+  );
+
+  it.each`
+    clock     | ms
+    ${'wall'} | ${0.35 + 0.1 + 0.1}
+    ${'cpu'}  | ${0.175 + 0.02 + 0.05}
+  `('adds the parts between two marks, on the $clock clock', ({ clock, ms }) => {
+    expect(taskTimeBetween(events, 'bench:saved:released', 'bench:firstRender', clock)).toBeCloseTo(
+      ms,
+      6,
+    );
   });
 
   it('refuses a trace without the mark', () => {
     expect(() => taskTimeTo([task(10_000, 10)], 'bench:firstRender', 1)).toThrow(/no mark/);
+    expect(() => taskTimeBetween(events, 'bench:firstRender', 'bench:saved:done', 'cpu')).toThrow(
+      /no mark bench:saved:done/,
+    );
+  });
+});
+
+describe("a round's figures of a page loaded more than once", () => {
+  it('are the median of each figure over its loads', () => {
+    expect(
+      medianSample([
+        { firstRender: 300, savePress: 40 },
+        { firstRender: 100, savePress: 90 },
+        { firstRender: 200, savePress: 50 },
+      ]),
+    ).toEqual({ firstRender: 200, savePress: 50 });
   });
 });
 
@@ -118,39 +154,49 @@ describe('the budgets above the floor', () => {
     metric         | app   | floor | value
     ${'rowPress'}  | ${30} | ${20} | ${10}
     ${'savePress'} | ${45} | ${20} | ${25}
-  `("takes the app's $metric less the floor's: $app - $floor", ({ metric, app, floor, value }) => {
-    const rounds = {
-      unthrottled: [{ base: { app: { [metric]: app }, floor: { [metric]: floor } } }],
-    };
-    expect(budget(rounds, `unthrottled: ${metric} above floor`)).toMatchObject({
-      value,
-      limit: 16,
-    });
-  });
+  `(
+    "takes the app's $metric CPU time less the floor's: $app - $floor",
+    ({ metric, app, floor, value }) => {
+      // The wall-clock figures, which a busy neighbour lengthens, count for nothing here.
+      const page = (cpu: number) => ({ [`${metric}Cpu`]: cpu, [metric]: 1_000 });
+      const rounds = { unthrottled: [{ base: { app: page(app), floor: page(floor) } }] };
+      expect(
+        budget(rounds, `unthrottled: ${metric}, main-thread CPU time above floor`),
+      ).toMatchObject({ value, limit: 16 });
+    },
+  );
 
-  it("takes the load of 100,000 values as the app's own task time over its base, less the floor's, in each round", () => {
+  it("takes the load of 100,000 values as the app's own CPU time over its base, less the floor's, in each round", () => {
     const round = (appBase: number, app: number, floorBase: number, floor: number) => ({
-      base: { app: { configShownTask: appBase }, floor: { configShownTask: floorBase } },
-      'events 100,000': { app: { configShownTask: app }, floor: { configShownTask: floor } },
+      base: { app: { configShownCpu: appBase }, floor: { configShownCpu: floorBase } },
+      'events 100,000': { app: { configShownCpu: app }, floor: { configShownCpu: floor } },
     });
     // The second round ran slow throughout; its own difference is still the app's work.
     const rounds = {
       'cpu 4x': [round(100, 140, 10, 20), round(300, 345, 30, 45), round(100, 125, 10, 15)],
     };
     expect(
-      budget(rounds, 'cpu 4x: loading 100,000 values, main-thread task time above floor'),
+      budget(rounds, 'cpu 4x: loading 100,000 values, main-thread CPU time above floor'),
     ).toMatchObject({ value: 30, limit: 50, near: false });
   });
 
-  it("takes a toggle among 100,000 values as the app's less the floor's", () => {
+  it("takes a toggle among 100,000 values as the app's CPU time less the floor's", () => {
     const rounds = {
-      unthrottled: [{ 'events 100,000': { app: { rowPress: 70 }, floor: { rowPress: 12 } } }],
+      unthrottled: [
+        {
+          'events 100,000': {
+            app: { rowPressCpu: 70, rowPress: 500 },
+            floor: { rowPressCpu: 12, rowPress: 20 },
+          },
+        },
+      ],
     };
-    expect(budget(rounds, 'unthrottled: toggling among 100,000 values, above floor')).toMatchObject(
-      {
-        value: 58,
-      },
-    );
+    expect(
+      budget(
+        rounds,
+        'unthrottled: toggling among 100,000 values, main-thread CPU time above floor',
+      ),
+    ).toMatchObject({ value: 58, limit: 50 });
   });
 });
 

@@ -20,26 +20,73 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own CPU time in the event, without the time it waited for a core. */
+  readonly tdur?: number;
 }
 
 /** What the trace records: the main thread's tasks and the page's own marks. */
 const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 /**
- * The main thread's task time from the navigation to the frame that a mark of the page's
- * notes, in milliseconds: the parts of its tasks that lie in that span. The mark names the thread,
- * and the navigation starts its start time (in milliseconds since the navigation) before it.
+ * How a task's time is counted: as the wall-clock time it lasted, or as the thread's CPU time in
+ * it, which a neighbour's load that keeps the thread waiting for a core does not lengthen.
  */
-export function taskTimeTo(events: readonly TraceEvent[], mark: string, markMs: number): number {
-  const at = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
-  if (at === undefined) throw new Error(`The trace holds no mark ${mark}`);
-  const start = at.ts - markMs * 1000;
+export type Clock = 'wall' | 'cpu';
+
+/** A mark of the page's in the trace; it names the main thread. */
+function markOf(events: readonly TraceEvent[], name: string): TraceEvent {
+  const at = events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  if (at === undefined) throw new Error(`The trace holds no mark ${name}`);
+  return at;
+}
+
+/**
+ * The time of the main thread's tasks between two instants (in µs of the trace), in milliseconds:
+ * the parts of its tasks that lie in that span, a task's CPU time shared out over its length.
+ */
+function timeInTasks(
+  events: readonly TraceEvent[],
+  thread: TraceEvent,
+  start: number,
+  end: number,
+  clock: Clock,
+): number {
   let micros = 0;
   for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== at.pid || e.tid !== at.tid) continue;
-    micros += Math.max(0, Math.min(e.ts + (e.dur ?? 0), at.ts) - Math.max(e.ts, start));
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid) {
+      continue;
+    }
+    const dur = e.dur ?? 0;
+    const inSpan = Math.max(0, Math.min(e.ts + dur, end) - Math.max(e.ts, start));
+    micros += clock === 'wall' ? inSpan : dur > 0 ? ((e.tdur ?? 0) * inSpan) / dur : 0;
   }
   return micros / 1000;
+}
+
+/**
+ * The main thread's task time from the navigation to the frame that a mark of the page's
+ * notes, in milliseconds. The navigation starts the mark's start time (in milliseconds since the
+ * navigation) before it.
+ */
+export function taskTimeTo(
+  events: readonly TraceEvent[],
+  mark: string,
+  markMs: number,
+  clock: Clock = 'wall',
+): number {
+  const at = markOf(events, mark);
+  return timeInTasks(events, at, at.ts - markMs * 1000, at.ts, clock);
+}
+
+/** The main thread's task time between two marks of the page's, in milliseconds. */
+export function taskTimeBetween(
+  events: readonly TraceEvent[],
+  from: string,
+  to: string,
+  clock: Clock,
+): number {
+  const start = markOf(events, from);
+  return timeInTasks(events, start, start.ts, markOf(events, to).ts, clock);
 }
 
 export interface Transfer {
@@ -266,24 +313,34 @@ export async function measure(
     await tab.send('Page.addScriptToEvaluateOnNewDocument', {
       source: `${PROBES}\n__bench.watchStartUp(${expected});`,
     });
-    const { result: marks, events } = await traced(devtools, async () => {
+    // The trace goes on through the presses, whose CPU time it gives.
+    const { result, events } = await traced(devtools, async () => {
       await tab.navigate(origin);
-      return tab.evaluate<Record<string, number>>('__bench.shown');
+      const marks = await tab.evaluate<Record<string, number>>('__bench.shown');
+      if (buttonOnly) return { marks };
+      await idle(tab);
+      const rowPress = await pressLatency(tab, 'Dialed', 'checked');
+      return { marks, rowPress, savePress: await pressLatency(tab, 'Save Configuration', 'saved') };
     });
     await bodies?.();
+    const { marks } = result;
     const start = {
       firstRender: marks.firstRender!,
       firstRenderTask: taskTimeTo(events, 'bench:firstRender', marks.firstRender!),
       heapAtFirstRender: marks.heapAtFirstRender!,
     };
-    if (buttonOnly) return start;
-    await idle(tab);
+    if (!('rowPress' in result)) return start;
+    const pressCpu = (done: string) =>
+      taskTimeBetween(events, `bench:${done}:released`, `bench:${done}:done`, 'cpu');
     return {
       ...start,
       configShown: marks.configShown!,
       configShownTask: taskTimeTo(events, 'bench:configShown', marks.configShown!),
-      rowPress: await pressLatency(tab, 'Dialed', 'checked'),
-      savePress: await pressLatency(tab, 'Save Configuration', 'saved'),
+      configShownCpu: taskTimeTo(events, 'bench:configShown', marks.configShown!, 'cpu'),
+      rowPress: result.rowPress,
+      rowPressCpu: pressCpu('checked'),
+      savePress: result.savePress,
+      savePressCpu: pressCpu('saved'),
     };
   } finally {
     await tab.close();

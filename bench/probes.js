@@ -35,24 +35,45 @@
       requestAnimationFrame(frame);
     },
 
-    /** From the next pointer release to the DOM showing `done`, polled between the page's tasks. */
+    /**
+     * From the next pointer release to the DOM showing `done`, with the style and layout that the
+     * change needs; the span is marked in the browser's trace, from the release's dispatch. The DOM is read when it changes: a poll between the page's tasks would take
+     * the main thread from the work it times, and waiting for a frame would add the wait for the
+     * display's next beat.
+     */
     armLatency({ done, target, saved }) {
       this.latency = new Promise((resolve) => {
         let pressedAt;
-        addEventListener('pointerup', (e) => (pressedAt = e.timeStamp), {
-          capture: true,
-          once: true,
-        });
+        addEventListener(
+          'pointerup',
+          (e) => {
+            pressedAt = e.timeStamp;
+            performance.mark(`bench:${done}:released`);
+          },
+          { capture: true, once: true },
+        );
         const isDone = () =>
           done === 'saved'
             ? Array.from(document.querySelectorAll('div')).some((e) => e.textContent === saved)
             : checkedLabels().includes(target);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (pressedAt !== undefined && isDone()) resolve(performance.now() - pressedAt);
-          else channel.port2.postMessage(0);
+        const check = () => {
+          if (pressedAt === undefined || !isDone()) return;
+          observer.disconnect();
+          removeEventListener('change', check);
+          // Reading a box makes the browser lay out the change now.
+          void document.body.offsetHeight;
+          resolve(performance.now() - pressedAt);
+          performance.mark(`bench:${done}:done`);
         };
-        channel.port2.postMessage(0);
+        // A native checkbox changes no attribute when it is ticked: its change event tells.
+        addEventListener('change', check);
+        const observer = new MutationObserver(check);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
       });
     },
   };

@@ -9,7 +9,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
-import { budgets, type Budget, type Round, type Rounds } from './budgets';
+import {
+  budgets,
+  medianSample,
+  type Budget,
+  type Round,
+  type Rounds,
+  type Sample,
+} from './budgets';
 import { DevTools } from './devtools';
 import { firstFrameOf, type FirstFrame } from './firstFrame';
 import { measure, type Transfer } from './measure';
@@ -24,7 +31,7 @@ function options() {
   const { values } = parseArgs({
     strict: true,
     options: {
-      runs: { type: 'string', default: '15' },
+      runs: { type: 'string', default: '10' },
       check: { type: 'boolean', default: false },
       only: { type: 'string', multiple: true },
       throttle: { type: 'string' },
@@ -55,8 +62,15 @@ type Options = ReturnType<typeof options>;
 const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`);
 
 /**
- * Every page in the same interleaved rounds; the order rotates from round to round, and the
- * budgets pair the figures of each round.
+ * The loads of each page in a round of the base scenario, where every page is held against the
+ * others: a single load's start-up varies by a third either way on this machine, so each round
+ * takes the median of three.
+ */
+const BASE_LOADS = 3;
+
+/**
+ * Every page in the same interleaved rounds; the order rotates from load to load and from round
+ * to round, and the budgets pair the figures of each round.
  */
 async function runAll(
   browser: DevTools,
@@ -71,16 +85,19 @@ async function runAll(
       const round: Round = {};
       for (const scenario of opts.scenarios) {
         const pages = pagesOf(scenario, opts.served);
-        const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
-        for (const name of order) {
-          (round[scenario.name] ??= {})[name] = await measure(
-            browser,
-            servers[name]!.url,
-            name,
-            scenario,
-            throttle,
-          );
+        const samples = new Map<PageName, Sample[]>(pages.map((p) => [p, []]));
+        const loads = scenario.series === 'base' ? BASE_LOADS : 1;
+        for (let load = 0; load < loads; load++) {
+          for (const [i] of pages.entries()) {
+            const name = pages[(i + run + load) % pages.length]!;
+            samples
+              .get(name)!
+              .push(await measure(browser, servers[name]!.url, name, scenario, throttle));
+          }
         }
+        round[scenario.name] = Object.fromEntries(
+          [...samples].map(([name, list]) => [name, medianSample(list)]),
+        );
       }
       list.push(round);
       process.stderr.write(`${label}: run ${run + 1}/${opts.runs}\n`);
@@ -161,7 +178,7 @@ function printTable(rounds: Rounds, opts: Options) {
     const before = opts.served.includes('before');
     console.log(
       `\n${label} (median [quartiles] over ${opts.runs} cold runs; ms, the heap in KB; ` +
-        `*Task: the main thread's task time to that frame)`,
+        `*Task: the main thread's task time to that frame; *Cpu: its CPU time to it or in the press)`,
     );
     console.log(
       `${'scenario'.padEnd(16)}${'metric'.padEnd(18)}` +

@@ -50,12 +50,16 @@ export const METRICS = ['firstRender', 'configShown', 'rowPress', 'savePress'] a
 /**
  * Every figure of a load: the timed ones; the main thread's task time from the navigation to the
  * first render and to the configuration shown, in milliseconds, read from the browser's trace;
+ * the main thread's CPU time to the configuration shown and in each press, from the same trace;
  * and the JavaScript heap in use at the first render, in bytes.
  */
 export const FIGURES = [
   ...METRICS,
   'firstRenderTask',
   'configShownTask',
+  'configShownCpu',
+  'rowPressCpu',
+  'savePressCpu',
   'heapAtFirstRender',
 ] as const;
 export type Metric = (typeof FIGURES)[number];
