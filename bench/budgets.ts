@@ -143,6 +143,7 @@ function overRounds(budget: TimedBudget, rounds: readonly Round[]): Budget {
   );
   if (values.length === 0) throw new NotMeasured();
   const { median, q1, q3 } = summarise(values);
+  // Stryker disable next-line EqualityOperator: `>` turns both verdicts over, which leaves near as it is
   const met = (x: number) => x <= budget.limit;
   return {
     name: budget.name,
@@ -194,6 +195,7 @@ export function budgets(rounds: Rounds, bytes: Bytes): { checked: Budget[]; skip
       try {
         checked.push(overRounds(budget, list));
       } catch (error) {
+        // Stryker disable next-line ConditionalExpression: no budget's arithmetic throws anything else; a fault that did would not pass as unmeasured
         if (!(error instanceof NotMeasured)) throw error;
         skipped.push(budget.name);
       }

@@ -31,6 +31,9 @@ describe('the main thread task time to a mark', () => {
     task(11_500, 100), // after the mark
     task(11_600, 0), // too short to have a length
     { ...task(10_400, 100), name: 'FunctionCall' }, // inside a task, not one itself
+    { ...task(10_400, 100), ph: 'B' }, // the start of a task, not one with its length
+    { ...task(10_400, 100), pid: 2 }, // the same thread number in another process
+    { ...mark('bench:firstRender', 10_600), cat: 'devtools.timeline' }, // not the page's mark
     mark('bench:firstRender', 11_000),
     mark('bench:saved:released', 10_150),
   ];
@@ -45,6 +48,10 @@ describe('the main thread task time to a mark', () => {
       expect(taskTimeTo(events, 'bench:firstRender', 1, clock)).toBeCloseTo(ms, 6);
     },
   );
+
+  it('counts wall-clock time unless asked for CPU time', () => {
+    expect(taskTimeTo(events, 'bench:firstRender', 1)).toBeCloseTo(0.7, 6);
+  });
 
   it.each`
     clock     | ms
@@ -133,6 +140,35 @@ describe('the budgets against the peer', () => {
     },
   );
 
+  it.each`
+    rate             | figure                 | name
+    ${'cpu 4x'}      | ${'firstRenderTask'}   | ${'main-thread task time to the first render vs the peer'}
+    ${'cpu 4x'}      | ${'configShownTask'}   | ${'main-thread task time to the configuration shown vs the peer'}
+    ${'cpu 4x'}      | ${'rowPress'}          | ${'rowPress vs the peer'}
+    ${'cpu 4x'}      | ${'heapAtFirstRender'} | ${'JavaScript heap at the first render vs the peer'}
+    ${'unthrottled'} | ${'heapAtFirstRender'} | ${'JavaScript heap at the first render vs the peer'}
+  `("holds the app's $figure against the peer's at $rate", ({ rate, figure, name }) => {
+    // Every other figure is the same on both pages: only the budget's own can give 0.4.
+    const page = (own: number) => ({
+      firstRenderTask: 50,
+      configShownTask: 50,
+      rowPress: 50,
+      savePress: 50,
+      heapAtFirstRender: 50,
+      [figure]: own,
+    });
+    const rounds = { [rate]: [{ base: { app: page(20), peer: page(50) } }] };
+    expect(budget(rounds, `${rate}: ${name}`)).toMatchObject({ value: 0.4, unit: 'x' });
+  });
+
+  it.each`
+    case                                 | pairs                                | near
+    ${'a quartile exactly at the limit'} | ${[[60, 100], [70, 100], [70, 100]]} | ${false}
+    ${'a quartile just over the limit'}  | ${[[60, 100], [71, 100], [71, 100]]} | ${true}
+  `('counts a value at the limit as met: $case, near $near', ({ pairs, near }) => {
+    expect(budget(savePresses(pairs), 'cpu 4x: savePress vs the peer')).toMatchObject({ near });
+  });
+
   it('holds the Hermes bytecode against the peer', () => {
     const hermes = budgets({}, { ...BYTES, androidHermes: 11, peerAndroidHermes: 10 }).checked.find(
       (b) => b.name === 'Android Hermes bytecode vs the peer',
@@ -146,6 +182,50 @@ describe('the budgets against the peer', () => {
       { ...BYTES, firstFrameModules: 470, peerFirstFrameModules: 500 },
     ).checked.find((b) => b.name === 'Android modules run by the first frame vs the peer');
     expect(modules).toMatchObject({ value: 0.94, limit: 0.9 });
+  });
+});
+
+describe('the budgets on bytes', () => {
+  it('hold the web JavaScript and the first load to their sizes, gzip', () => {
+    const checked = budgets({}, { ...BYTES, webJsGzip: 150_000, firstLoadGzip: 160_000 }).checked;
+    expect(checked.slice(0, 2)).toEqual([
+      {
+        name: 'web JavaScript, gzip',
+        value: 150_000,
+        limit: 204_800,
+        unit: 'bytes',
+        near: false,
+      },
+      {
+        name: 'all bytes of the first load, gzip',
+        value: 160_000,
+        limit: 307_200,
+        unit: 'bytes',
+        near: false,
+      },
+    ]);
+    expect(checked.slice(2).map(({ unit, near }) => ({ unit, near }))).toEqual([
+      { unit: 'x', near: false },
+      { unit: 'x', near: false },
+    ]);
+  });
+});
+
+describe('a run that measured only some figures', () => {
+  it('checks the budgets it has the figures for and names the others', () => {
+    const rounds = {
+      'cpu 4x': [{ base: { app: { savePress: 30 }, peer: { savePress: 60 } } }],
+      unthrottled: [],
+    };
+    const { checked, skipped } = budgets(rounds, BYTES);
+    expect(checked.map((b) => b.name)).toContain('cpu 4x: savePress vs the peer');
+    expect(skipped).toContain('cpu 4x: rowPress vs the peer');
+    expect(skipped).toContain('unthrottled: savePress, main-thread CPU time above floor');
+    expect(skipped).not.toContain('cpu 4x: savePress vs the peer');
+  });
+
+  it('checks every budget when nothing was left out', () => {
+    expect(budgets({}, BYTES).skipped).toEqual([]);
   });
 });
 
