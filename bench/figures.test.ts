@@ -135,6 +135,7 @@ describe('the budgets against the peer', () => {
       expect(budget(savePresses(pairs), 'cpu 4x: savePress vs the peer')).toMatchObject({
         value: expect.closeTo(value, 6),
         limit: 0.7,
+        unit: 'x',
         near,
       });
     },
@@ -215,12 +216,14 @@ describe('a run that measured only some figures', () => {
   it('checks the budgets it has the figures for and names the others', () => {
     const rounds = {
       'cpu 4x': [{ base: { app: { savePress: 30 }, peer: { savePress: 60 } } }],
-      unthrottled: [],
+      unthrottled: [{ base: { app: { rowPressCpu: 3 } } }],
+      'cpu 6x': [],
     };
     const { checked, skipped } = budgets(rounds, BYTES);
     expect(checked.map((b) => b.name)).toContain('cpu 4x: savePress vs the peer');
     expect(skipped).toContain('cpu 4x: rowPress vs the peer');
-    expect(skipped).toContain('unthrottled: savePress, main-thread CPU time above floor');
+    expect(skipped).toContain('unthrottled: rowPress, main-thread CPU time above floor');
+    expect(skipped).toContain('cpu 6x: savePress vs the peer');
     expect(skipped).not.toContain('cpu 4x: savePress vs the peer');
   });
 
@@ -242,7 +245,7 @@ describe('the budgets above the floor', () => {
       const rounds = { unthrottled: [{ base: { app: page(app), floor: page(floor) } }] };
       expect(
         budget(rounds, `unthrottled: ${metric}, main-thread CPU time above floor`),
-      ).toMatchObject({ value, limit: 16 });
+      ).toMatchObject({ value, limit: 16, unit: 'ms' });
     },
   );
 
@@ -257,7 +260,7 @@ describe('the budgets above the floor', () => {
     };
     expect(
       budget(rounds, 'cpu 4x: loading 100,000 values, main-thread CPU time above floor'),
-    ).toMatchObject({ value: 30, limit: 50, near: false });
+    ).toMatchObject({ value: 30, limit: 50, unit: 'ms', near: false });
   });
 
   it("takes a toggle among 100,000 values as the app's CPU time less the floor's", () => {
@@ -276,7 +279,7 @@ describe('the budgets above the floor', () => {
         rounds,
         'unthrottled: toggling among 100,000 values, main-thread CPU time above floor',
       ),
-    ).toMatchObject({ value: 58, limit: 50 });
+    ).toMatchObject({ value: 58, limit: 50, unit: 'ms' });
   });
 });
 
@@ -305,6 +308,7 @@ describe('the growth budgets', () => {
       expect(growth([round(base, mid, big)])).toMatchObject({
         value: expect.closeTo(value, 6),
         limit: 2,
+        unit: 'x',
       });
     },
   );
