@@ -37,9 +37,9 @@
 
     /**
      * From the next pointer release to the DOM showing `done`, with the style and layout that the
-     * change needs; the span is marked in the browser's trace, from the release's dispatch. The DOM is read when it changes: a poll between the page's tasks would take
-     * the main thread from the work it times, and waiting for a frame would add the wait for the
-     * display's next beat.
+     * change needs; the span is marked in the browser's trace, from the release's dispatch. The
+     * DOM is read when it changes: a poll between the page's tasks would take the main thread from
+     * the work it times, and waiting for a frame would add the wait for the display's next beat.
      */
     armLatency({ done, target, saved }) {
       this.latency = new Promise((resolve) => {

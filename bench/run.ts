@@ -88,7 +88,7 @@ async function runAll(
         const samples = new Map<PageName, Sample[]>(pages.map((p) => [p, []]));
         const loads = scenario.series === 'base' ? BASE_LOADS : 1;
         for (let load = 0; load < loads; load++) {
-          for (const [i] of pages.entries()) {
+          for (let i = 0; i < pages.length; i++) {
             const name = pages[(i + run + load) % pages.length]!;
             samples
               .get(name)!
