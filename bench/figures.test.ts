@@ -1,6 +1,6 @@
 import { budgets, medianSample, type Rounds } from './budgets';
 import { firstFrame } from './firstFrame';
-import { taskTimeBetween, taskTimeTo } from './measure';
+import { taskTimeBetween, taskTimeTo } from './trace';
 import { summarise } from './statistics';
 
 describe('the main thread task time to a mark', () => {

@@ -6,88 +6,15 @@ import { SEEDING_PATH } from '../tools/staticServer';
 import type { Sample } from './budgets';
 import type { DevTools } from './devtools';
 import { metricsOf, type PageName, type Scenario } from './scenarios';
+import { taskTimeBetween, taskTimeTo, type TraceEvent } from './trace';
 
 const SAVED = 'Your settings are saved!';
 const PROBES = ['../tools/domProbes.js', 'probes.js']
   .map((file) => readFileSync(join(__dirname, file), 'utf8'))
   .join('\n');
 
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  /** The thread's own CPU time in the event, without the time it waited for a core. */
-  readonly tdur?: number;
-}
-
 /** What the trace records: the main thread's tasks and the page's own marks. */
 const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
-
-/**
- * How a task's time is counted: as the wall-clock time it lasted, or as the thread's CPU time in
- * it, which a neighbour's load that keeps the thread waiting for a core does not lengthen.
- */
-export type Clock = 'wall' | 'cpu';
-
-/** A mark of the page's in the trace; it names the main thread. */
-function markOf(events: readonly TraceEvent[], name: string): TraceEvent {
-  const at = events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
-  if (at === undefined) throw new Error(`The trace holds no mark ${name}`);
-  return at;
-}
-
-/**
- * The time of the main thread's tasks between two instants (in µs of the trace), in milliseconds:
- * the parts of its tasks that lie in that span, a task's CPU time shared out over its length.
- */
-function timeInTasks(
-  events: readonly TraceEvent[],
-  thread: TraceEvent,
-  start: number,
-  end: number,
-  clock: Clock,
-): number {
-  let micros = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid) {
-      continue;
-    }
-    const dur = e.dur ?? 0;
-    const inSpan = Math.max(0, Math.min(e.ts + dur, end) - Math.max(e.ts, start));
-    micros += clock === 'wall' ? inSpan : dur > 0 ? ((e.tdur ?? 0) * inSpan) / dur : 0;
-  }
-  return micros / 1000;
-}
-
-/**
- * The main thread's task time from the navigation to the frame that a mark of the page's
- * notes, in milliseconds. The navigation starts the mark's start time (in milliseconds since the
- * navigation) before it.
- */
-export function taskTimeTo(
-  events: readonly TraceEvent[],
-  mark: string,
-  markMs: number,
-  clock: Clock = 'wall',
-): number {
-  const at = markOf(events, mark);
-  return timeInTasks(events, at, at.ts - markMs * 1000, at.ts, clock);
-}
-
-/** The main thread's task time between two marks of the page's, in milliseconds. */
-export function taskTimeBetween(
-  events: readonly TraceEvent[],
-  from: string,
-  to: string,
-  clock: Clock,
-): number {
-  const start = markOf(events, from);
-  return timeInTasks(events, start, start.ts, markOf(events, to).ts, clock);
-}
 
 export interface Transfer {
   readonly url: string;
