@@ -1,6 +1,6 @@
 // Mutation testing of the benchmark's arithmetic: the budgets, the summaries and the task time
-// read from a trace (bench/trace.ts), against the bench's own tests. A fault here would let a slow app pass a
-// budget or fail a fast one, and no other test would see it.
+// read from a trace (bench/trace.ts), against the bench's own tests. A fault here would let a slow
+// app pass a budget or fail a fast one, and no other test would see it.
 import { common, jestProject } from './stryker.config.mjs';
 
 export default {
