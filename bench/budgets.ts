@@ -101,7 +101,7 @@ function timedBudgets(label: string): TimedBudget[] {
   // The budgets in milliseconds count the main thread's CPU time, which a busy machine's
   // neighbours do not lengthen as they do its wall-clock time.
   const loadCost = (m: Parameters<PerRound>[0], page: PageName) =>
-    m('events 100,000', page, 'configShownCpu') - m('base', page, 'configShownCpu');
+    m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
   add(
     'loading 100,000 values, main-thread CPU time above floor',
     50,

@@ -1,6 +1,6 @@
 import { budgets, medianSample, type Rounds } from './budgets';
 import { firstFrame } from './firstFrame';
-import { taskTimeBetween, taskTimeTo } from './trace';
+import { taskTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
 import { summarise } from './statistics';
 
 describe('the main thread task time to a mark', () => {
@@ -68,6 +68,50 @@ describe('the main thread task time to a mark', () => {
     expect(() => taskTimeTo([task(10_000, 10)], 'bench:firstRender', 1)).toThrow(/no mark/);
     expect(() => taskTimeBetween(events, 'bench:firstRender', 'bench:saved:done', 'cpu')).toThrow(
       /no mark bench:saved:done/,
+    );
+  });
+});
+
+describe('the main thread time after a mark, to the end of its task', () => {
+  const task = (ts: number, dur: number, tid = 1, tdur = dur / 4) => ({
+    name: 'RunTask',
+    cat: 'disabled-by-default-devtools.timeline',
+    ph: 'X',
+    pid: 1,
+    tid,
+    ts,
+    dur,
+    tdur,
+  });
+  const read = (ts: number, tid = 1) => ({
+    name: 'bench:read',
+    cat: 'blink.user_timing',
+    ph: 'I',
+    pid: 1,
+    tid,
+    ts,
+  });
+  const events = [
+    task(1_000, 1_000, 2), // another thread, at the same time
+    task(1_000, 2_000), // holds the read from 1,500 µs on
+    task(3_500, 500), // the thread's next task: work done later, not in the read's task
+    read(1_500),
+  ];
+
+  it.each`
+    clock     | ms
+    ${'wall'} | ${1.5}
+    ${'cpu'}  | ${1.5 / 4}
+  `('counts the rest of the task that holds the mark, on the $clock clock', ({ clock, ms }) => {
+    expect(taskTimeAfter(events, 'bench:read', clock)).toBeCloseTo(ms, 6);
+  });
+
+  it('refuses a mark that no task of its thread holds', () => {
+    expect(() => taskTimeAfter([task(1_000, 2_000), read(3_100)], 'bench:read', 'cpu')).toThrow(
+      /No task of the trace holds the mark bench:read/,
+    );
+    expect(() => taskTimeAfter([task(1_000, 2_000, 2), read(1_500)], 'bench:read', 'cpu')).toThrow(
+      /No task/,
     );
   });
 });
@@ -249,10 +293,12 @@ describe('the budgets above the floor', () => {
     },
   );
 
-  it("takes the load of 100,000 values as the app's own CPU time over its base, less the floor's, in each round", () => {
+  it("takes the load of 100,000 values as the app's own CPU time in its load over its base, less the floor's, in each round", () => {
+    // The start-up to the configuration shown, which varies far more, counts for nothing here.
+    const page = (loadCpu: number) => ({ loadCpu, configShownCpu: 1_000 + 10 * loadCpu });
     const round = (appBase: number, app: number, floorBase: number, floor: number) => ({
-      base: { app: { configShownCpu: appBase }, floor: { configShownCpu: floorBase } },
-      'events 100,000': { app: { configShownCpu: app }, floor: { configShownCpu: floor } },
+      base: { app: page(appBase), floor: page(floorBase) },
+      'events 100,000': { app: page(app), floor: page(floor) },
     });
     // The second round ran slow throughout; its own difference is still the app's work.
     const rounds = {

@@ -6,7 +6,7 @@ import { SEEDING_PATH } from '../tools/staticServer';
 import type { Sample } from './budgets';
 import type { DevTools } from './devtools';
 import { metricsOf, type PageName, type Scenario } from './scenarios';
-import { taskTimeBetween, taskTimeTo, type TraceEvent } from './trace';
+import { taskTimeAfter, taskTimeBetween, taskTimeTo, type TraceEvent } from './trace';
 
 const SAVED = 'Your settings are saved!';
 const PROBES = ['../tools/domProbes.js', 'probes.js']
@@ -264,6 +264,7 @@ export async function measure(
       configShown: marks.configShown!,
       configShownTask: taskTimeTo(events, 'bench:configShown', marks.configShown!),
       configShownCpu: taskTimeTo(events, 'bench:configShown', marks.configShown!, 'cpu'),
+      loadCpu: taskTimeAfter(events, 'bench:read', 'cpu'),
       rowPress: result.rowPress,
       rowPressCpu: pressCpu('checked'),
       savePress: result.savePress,

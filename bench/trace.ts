@@ -64,6 +64,25 @@ export function taskTimeTo(
   return timeInTasks(events, at, at.ts - markMs * 1000, at.ts, clock);
 }
 
+/**
+ * The main thread's time from a mark of the page's to the end of the task that holds it, in
+ * milliseconds: what that task did after the mark, and nothing the thread did later.
+ */
+export function taskTimeAfter(events: readonly TraceEvent[], mark: string, clock: Clock): number {
+  const at = markOf(events, mark);
+  const holder = events.find(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === at.pid &&
+      e.tid === at.tid &&
+      e.ts <= at.ts &&
+      at.ts <= e.ts + (e.dur ?? 0),
+  );
+  if (holder === undefined) throw new Error(`No task of the trace holds the mark ${mark}`);
+  return timeInTasks(events, at, at.ts, holder.ts + (holder.dur ?? 0), clock);
+}
+
 /** The main thread's task time between two marks of the page's, in milliseconds. */
 export function taskTimeBetween(
   events: readonly TraceEvent[],
