@@ -261,10 +261,13 @@ async function main() {
     if (!existsSync(resolve(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
   }
   const launch = chromiumLaunchOptions();
-  // The heap in use to the byte, where a page otherwise sees it rounded.
   const browser = DevTools.launch(launch.executablePath, [
     ...launch.args,
+    // The heap in use to the byte, where a page otherwise sees it rounded.
     '--enable-precise-memory-info',
+    // Every new browser context preloads the address bar's two suggestion popups, each a renderer
+    // of its own running about half a second of script beside the page being measured.
+    '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   ]);
   const servers = Object.fromEntries(
     await Promise.all(
