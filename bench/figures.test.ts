@@ -1,6 +1,6 @@
 import { budgets, medianSample, type Rounds } from './budgets';
 import { firstFrame } from './firstFrame';
-import { taskTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
+import { scriptTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
 import { summarise } from './statistics';
 
 describe('the main thread task time to a mark', () => {
@@ -72,47 +72,74 @@ describe('the main thread task time to a mark', () => {
   });
 });
 
-describe('the main thread time after a mark, to the end of its task', () => {
-  const task = (ts: number, dur: number, tid = 1, tdur = dur / 4) => ({
-    name: 'RunTask',
-    cat: 'disabled-by-default-devtools.timeline',
+describe('the main thread time after a mark, to the end of the script that holds it', () => {
+  const event = (name: string, ts: number, dur: number, tid = 1) => ({
+    name,
+    cat: 'devtools.timeline',
     ph: 'X',
     pid: 1,
     tid,
     ts,
     dur,
-    tdur,
   });
-  const read = (ts: number, tid = 1) => ({
+  const task = (ts: number, dur: number, tid = 1) => ({
+    ...event('RunTask', ts, dur, tid),
+    cat: 'disabled-by-default-devtools.timeline',
+    tdur: dur / 4,
+  });
+  const read = (ts: number) => ({
     name: 'bench:read',
     cat: 'blink.user_timing',
     ph: 'I',
     pid: 1,
-    tid,
+    tid: 1,
     ts,
   });
+  // The script reads at 1,500 µs and runs, with its microtasks, to 2,500; the task then goes
+  // on to style and layout, and the thread to another task.
   const events = [
-    task(1_000, 1_000, 2), // another thread, at the same time
-    task(1_000, 2_000), // holds the read from 1,500 µs on
-    task(3_500, 500), // the thread's next task: work done later, not in the read's task
+    task(1_000, 3_000),
+    event('EvaluateScript', 1_100, 1_400),
+    event('FunctionCall', 1_400, 200), // a callback inside the script, which ends before it
+    event('UpdateLayoutTree', 2_600, 1_000), // not JavaScript
+    task(4_500, 500),
+    { ...event('EvaluateScript', 1_000, 5_000), ph: 'B' }, // a start, not a run with its length
+    { ...event('EvaluateScript', 1_000, 5_000), pid: 2 }, // another process's thread 1
+    event('EvaluateScript', 1_000, 5_000, 2), // another thread
     read(1_500),
   ];
 
   it.each`
     clock     | ms
-    ${'wall'} | ${1.5}
-    ${'cpu'}  | ${1.5 / 4}
-  `('counts the rest of the task that holds the mark, on the $clock clock', ({ clock, ms }) => {
-    expect(taskTimeAfter(events, 'bench:read', clock)).toBeCloseTo(ms, 6);
+    ${'wall'} | ${1}
+    ${'cpu'}  | ${1 / 4}
+  `(
+    'counts the rest of the outermost script run that holds the mark, on the $clock clock',
+    ({ clock, ms }) => {
+      expect(scriptTimeAfter(events, 'bench:read', clock)).toBeCloseTo(ms, 6);
+    },
+  );
+
+  it('takes a callback that holds the mark as its script run', () => {
+    const callback = [task(0, 2_000), event('FunctionCall', 100, 1_000), read(600)];
+    expect(scriptTimeAfter(callback, 'bench:read', 'wall')).toBeCloseTo(0.5, 6);
   });
 
-  it('refuses a mark that no task of its thread holds', () => {
-    expect(() => taskTimeAfter([task(1_000, 2_000), read(3_100)], 'bench:read', 'cpu')).toThrow(
-      /No task of the trace holds the mark bench:read/,
-    );
-    expect(() => taskTimeAfter([task(1_000, 2_000, 2), read(1_500)], 'bench:read', 'cpu')).toThrow(
-      /No task/,
-    );
+  it('refuses a mark that no script run of its thread holds', () => {
+    expect(() =>
+      scriptTimeAfter(
+        [task(1_000, 2_000), event('UpdateLayoutTree', 1_000, 2_000), read(1_500)],
+        'bench:read',
+        'cpu',
+      ),
+    ).toThrow(/No script run of the trace holds the mark bench:read/);
+    expect(() =>
+      scriptTimeAfter(
+        [task(1_000, 2_000), event('EvaluateScript', 1_000, 400), read(1_500)],
+        'bench:read',
+        'cpu',
+      ),
+    ).toThrow(/No script run/);
   });
 });
 

@@ -6,15 +6,22 @@ import { SEEDING_PATH } from '../tools/staticServer';
 import type { Sample } from './budgets';
 import type { DevTools } from './devtools';
 import { metricsOf, type PageName, type Scenario } from './scenarios';
-import { taskTimeAfter, taskTimeBetween, taskTimeTo, type TraceEvent } from './trace';
+import { scriptTimeAfter, taskTimeBetween, taskTimeTo, type TraceEvent } from './trace';
 
 const SAVED = 'Your settings are saved!';
 const PROBES = ['../tools/domProbes.js', 'probes.js']
   .map((file) => readFileSync(join(__dirname, file), 'utf8'))
   .join('\n');
 
-/** What the trace records: the main thread's tasks and the page's own marks. */
-const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
+/**
+ * What the trace records: the main thread's tasks, the page's script runs and callbacks (which
+ * bound the load's own work), and the page's own marks.
+ */
+const TRACE_CATEGORIES = [
+  'disabled-by-default-devtools.timeline',
+  'devtools.timeline',
+  'blink.user_timing',
+];
 
 export interface Transfer {
   readonly url: string;
@@ -264,7 +271,7 @@ export async function measure(
       configShown: marks.configShown!,
       configShownTask: taskTimeTo(events, 'bench:configShown', marks.configShown!),
       configShownCpu: taskTimeTo(events, 'bench:configShown', marks.configShown!, 'cpu'),
-      loadCpu: taskTimeAfter(events, 'bench:read', 'cpu'),
+      loadCpu: scriptTimeAfter(events, 'bench:read', 'cpu'),
       rowPress: result.rowPress,
       rowPressCpu: pressCpu('checked'),
       savePress: result.savePress,

@@ -64,23 +64,28 @@ export function taskTimeTo(
   return timeInTasks(events, at, at.ts - markMs * 1000, at.ts, clock);
 }
 
+/** The trace's events for the page's own JavaScript: a script's run, and a callback's. */
+const SCRIPT_RUNS = ['EvaluateScript', 'FunctionCall'];
+
 /**
- * The main thread's time from a mark of the page's to the end of the task that holds it, in
- * milliseconds: what that task did after the mark, and nothing the thread did later.
+ * The main thread's time from a mark of the page's to the end of the script run or callback that
+ * holds it, with the microtasks run at its end, in milliseconds: the work that the marked code
+ * went on to do in JavaScript, and not the style, layout or later tasks that followed it.
  */
-export function taskTimeAfter(events: readonly TraceEvent[], mark: string, clock: Clock): number {
+export function scriptTimeAfter(events: readonly TraceEvent[], mark: string, clock: Clock): number {
   const at = markOf(events, mark);
-  const holder = events.find(
+  const holders = events.filter(
     (e) =>
-      e.name === 'RunTask' &&
+      SCRIPT_RUNS.includes(e.name) &&
       e.ph === 'X' &&
       e.pid === at.pid &&
       e.tid === at.tid &&
       e.ts <= at.ts &&
       at.ts <= e.ts + (e.dur ?? 0),
   );
-  if (holder === undefined) throw new Error(`No task of the trace holds the mark ${mark}`);
-  return timeInTasks(events, at, at.ts, holder.ts + (holder.dur ?? 0), clock);
+  if (holders.length === 0) throw new Error(`No script run of the trace holds the mark ${mark}`);
+  const end = Math.max(...holders.map((e) => e.ts + (e.dur ?? 0)));
+  return timeInTasks(events, at, at.ts, end, clock);
 }
 
 /** The main thread's task time between two marks of the page's, in milliseconds. */
