@@ -1,5 +1,6 @@
 import { budgets, medianSample, type Rounds } from './budgets';
 import { firstFrame } from './firstFrame';
+import { cpuTimesOf, stolenShare } from './machine';
 import { scriptTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
 import { summarise } from './statistics';
 
@@ -103,6 +104,7 @@ describe('the main thread time after a mark, to the end of the script that holds
     event('FunctionCall', 1_400, 200), // a callback inside the script, which ends before it
     event('UpdateLayoutTree', 2_600, 1_000), // not JavaScript
     task(4_500, 500),
+    event('FunctionCall', 4_600, 100), // a later callback, which does not hold the mark
     { ...event('EvaluateScript', 1_000, 5_000), ph: 'B' }, // a start, not a run with its length
     { ...event('EvaluateScript', 1_000, 5_000), pid: 2 }, // another process's thread 1
     event('EvaluateScript', 1_000, 5_000, 2), // another thread
@@ -119,6 +121,15 @@ describe('the main thread time after a mark, to the end of the script that holds
       expect(scriptTimeAfter(events, 'bench:read', clock)).toBeCloseTo(ms, 6);
     },
   );
+
+  it.each`
+    at       | ms
+    ${1_000} | ${1}
+    ${2_000} | ${0}
+  `('holds a mark at an edge of the run, $at µs, as in it', ({ at, ms }) => {
+    const run = [task(0, 3_000), event('EvaluateScript', 1_000, 1_000), read(at)];
+    expect(scriptTimeAfter(run, 'bench:read', 'wall')).toBeCloseTo(ms, 6);
+  });
 
   it('takes a callback that holds the mark as its script run', () => {
     const callback = [task(0, 2_000), event('FunctionCall', 100, 1_000), read(600)];
@@ -424,5 +435,29 @@ describe('what an Android bundle runs by its first frame', () => {
       modules: 3,
       bytes: FACTORIES[0]!.length + FACTORIES[1]!.length + FACTORIES[2]!.length,
     });
+  });
+});
+
+describe("the host's share of the machine's CPU time", () => {
+  // user nice system idle iowait irq softirq steal guest guest_nice, as Linux writes them
+  const stat = (idle: number, steal: number) =>
+    `cpu  600 20 60 ${idle} 2 4 3 ${steal} 50 0\ncpu0 1 2 3 4 5 6 7 8 9 10\nintr 1\n`;
+
+  it('reads the counters of the line for all CPUs, guest time counted once', () => {
+    expect(cpuTimesOf(stat(1_900, 36))).toEqual({
+      total: 600 + 20 + 60 + 1_900 + 2 + 4 + 3 + 36,
+      steal: 36,
+    });
+  });
+
+  it('gives the stolen part of the time between two readings', () => {
+    expect(stolenShare(cpuTimesOf(stat(1_900, 36)), cpuTimesOf(stat(2_700, 236)))).toBeCloseTo(
+      200 / 1_000,
+      6,
+    );
+  });
+
+  it('refuses a text without the line for all CPUs', () => {
+    expect(() => cpuTimesOf('cpu0 1 2 3 4 5 6 7 8\n')).toThrow(/No cpu line/);
   });
 });

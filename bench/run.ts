@@ -19,6 +19,7 @@ import {
 } from './budgets';
 import { DevTools } from './devtools';
 import { firstFrameOf, type FirstFrame } from './firstFrame';
+import { cpuTimes, stolenShare } from './machine';
 import { measure, type Transfer } from './measure';
 import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
@@ -76,11 +77,13 @@ async function runAll(
   browser: DevTools,
   servers: Partial<Record<PageName, StaticServer>>,
   opts: Options,
-): Promise<Rounds> {
+): Promise<{ rounds: Rounds; stolen: Record<string, number> }> {
   const rounds: Record<string, Round[]> = {};
+  const stolen: Record<string, number> = {};
   for (const throttle of opts.throttles) {
     const label = rateLabel(throttle);
     const list: Round[] = (rounds[label] = []);
+    const before = cpuTimes();
     for (let run = 0; run < opts.runs; run++) {
       const round: Round = {};
       for (const scenario of opts.scenarios) {
@@ -102,8 +105,10 @@ async function runAll(
       list.push(round);
       process.stderr.write(`${label}: run ${run + 1}/${opts.runs}\n`);
     }
+    const after = cpuTimes();
+    if (before && after) stolen[label] = stolenShare(before, after);
   }
-  return rounds;
+  return { rounds, stolen };
 }
 
 type Summaries = Record<string, Partial<Record<PageName, Partial<Record<Metric, Summary>>>>>;
@@ -167,7 +172,7 @@ const ratio = (a: Summary | undefined, b: Summary | undefined) =>
 const figure = (metric: Metric, x: number) =>
   metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
 
-function printTable(rounds: Rounds, opts: Options) {
+function printTable(rounds: Rounds, stolen: Record<string, number>, opts: Options) {
   const cell = (metric: Metric, s: Summary | undefined) =>
     (s
       ? `${figure(metric, s.median).padStart(8)} [${figure(metric, s.q1)}–${figure(metric, s.q3)}]`
@@ -176,9 +181,13 @@ function printTable(rounds: Rounds, opts: Options) {
   for (const [label, list] of Object.entries(rounds)) {
     const scenarios = summaries(list);
     const before = opts.served.includes('before');
+    const steal = stolen[label];
     console.log(
       `\n${label} (median [quartiles] over ${opts.runs} cold runs; ms, the heap in KB; ` +
-        `*Task: the main thread's task time to that frame; *Cpu: its CPU time to it or in the press)`,
+        `*Task: the main thread's task time to that frame; *Cpu: its CPU time to it or in the press` +
+        (steal === undefined
+          ? ')'
+          : `; the host gave ${(steal * 100).toFixed(1)} % of this machine's CPU time to other guests meanwhile)`),
     );
     console.log(
       `${'scenario'.padEnd(16)}${'metric'.padEnd(18)}` +
@@ -285,8 +294,8 @@ async function main() {
       app: await androidFirstFrame('dist-android-js'),
       peer: await androidFirstFrame(PEER_ANDROID_JS),
     };
-    const rounds = await runAll(browser, servers, opts);
-    printTable(rounds, opts);
+    const { rounds, stolen } = await runAll(browser, servers, opts);
+    printTable(rounds, stolen, opts);
     console.log(
       `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
         `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
@@ -316,7 +325,7 @@ async function main() {
     printBudgets(checked, skipped);
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ runs: opts.runs, rounds, bytes: size, frames, budgets: checked, skipped }, null, 2)}\n`,
+      `${JSON.stringify({ runs: opts.runs, stolen, rounds, bytes: size, frames, budgets: checked, skipped }, null, 2)}\n`,
     );
     const missed = checked.filter((b) => b.value > b.limit);
     if (opts.check && missed.length > 0) {
