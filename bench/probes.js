@@ -4,7 +4,7 @@
   const { checkedLabels, shows } = window.__probes;
 
   // The load starts with the page's first read of a stored entry: a mark in the trace there
-  // bounds the task that reads and decodes them.
+  // bounds the script run that reads and decodes them.
   const STORED = ['url', 'events'];
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {

@@ -51,7 +51,7 @@ export const METRICS = ['firstRender', 'configShown', 'rowPress', 'savePress'] a
  * Every figure of a load: the timed ones; the main thread's task time from the navigation to the
  * first render and to the configuration shown, in milliseconds, read from the browser's trace;
  * the main thread's CPU time to the configuration shown, in the load (from the page's first read of
- * a stored entry to the end of the task that reads it) and in each press, from the same trace;
+ * a stored entry to the end of the script run that reads it) and in each press, from the same trace;
  * and the JavaScript heap in use at the first render, in bytes.
  */
 export const FIGURES = [
