@@ -4,6 +4,16 @@ import { cpuTimesOf, stolenShare } from './machine';
 import { scriptTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
 import { summarise } from './statistics';
 
+/** A mark of the page's in a trace, on its main thread. */
+const mark = (name: string, ts: number) => ({
+  name,
+  cat: 'blink.user_timing',
+  ph: 'I',
+  pid: 1,
+  tid: 1,
+  ts,
+});
+
 describe('the main thread task time to a mark', () => {
   const task = (ts: number, dur: number, tid = 1, tdur = dur / 2) => ({
     name: 'RunTask',
@@ -14,14 +24,6 @@ describe('the main thread task time to a mark', () => {
     ts,
     dur,
     tdur,
-  });
-  const mark = (name: string, ts: number) => ({
-    name,
-    cat: 'blink.user_timing',
-    ph: 'I',
-    pid: 1,
-    tid: 1,
-    ts,
   });
   // The mark at 1,000 µs after the navigation, which started at 10,000 µs.
   const events = [
@@ -88,14 +90,7 @@ describe('the main thread time after a mark, to the end of the script that holds
     cat: 'disabled-by-default-devtools.timeline',
     tdur: dur / 4,
   });
-  const read = (ts: number) => ({
-    name: 'bench:read',
-    cat: 'blink.user_timing',
-    ph: 'I',
-    pid: 1,
-    tid: 1,
-    ts,
-  });
+  const read = (ts: number) => mark('bench:read', ts);
   // The script reads at 1,500 µs and runs, with its microtasks, to 2,500; the task then goes
   // on to style and layout, and the thread to another task.
   const events = [
