@@ -99,8 +99,8 @@ function timedBudgets(label: string): TimedBudget[] {
     againstPeer('heapAtFirstRender'),
   );
   // The budgets in milliseconds count the main thread's CPU time, which a busy machine's
-  // neighbours do not lengthen as they do its wall-clock time. The load's is that of the task that
-  // reads the stored entries: the whole start-up, which it is a small part of, moves far more.
+  // neighbours do not lengthen as they do its wall-clock time. The load's is that of the script run
+  // that reads the stored entries: the whole start-up, which it is a small part of, moves far more.
   const loadCost = (m: Parameters<PerRound>[0], page: PageName) =>
     m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
   add(

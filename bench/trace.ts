@@ -19,6 +19,13 @@ export interface TraceEvent {
  */
 export type Clock = 'wall' | 'cpu';
 
+/** Whether an event is a complete one, with its length, of the thread that `thread` is on. */
+const onThreadOf = (e: TraceEvent, thread: TraceEvent) =>
+  e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid;
+
+/** Where an event ends, in µs of the trace. */
+const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+
 /** A mark of the page's in the trace; it names the main thread. */
 function markOf(events: readonly TraceEvent[], name: string): TraceEvent {
   const at = events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
@@ -39,11 +46,9 @@ function timeInTasks(
 ): number {
   let micros = 0;
   for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid) {
-      continue;
-    }
+    if (e.name !== 'RunTask' || !onThreadOf(e, thread)) continue;
     const dur = e.dur ?? 0;
-    const inSpan = Math.max(0, Math.min(e.ts + dur, end) - Math.max(e.ts, start));
+    const inSpan = Math.max(0, Math.min(endOf(e), end) - Math.max(e.ts, start));
     micros += clock === 'wall' ? inSpan : dur > 0 ? ((e.tdur ?? 0) * inSpan) / dur : 0;
   }
   return micros / 1000;
@@ -75,16 +80,10 @@ const SCRIPT_RUNS = ['EvaluateScript', 'FunctionCall'];
 export function scriptTimeAfter(events: readonly TraceEvent[], mark: string, clock: Clock): number {
   const at = markOf(events, mark);
   const holders = events.filter(
-    (e) =>
-      SCRIPT_RUNS.includes(e.name) &&
-      e.ph === 'X' &&
-      e.pid === at.pid &&
-      e.tid === at.tid &&
-      e.ts <= at.ts &&
-      at.ts <= e.ts + (e.dur ?? 0),
+    (e) => SCRIPT_RUNS.includes(e.name) && onThreadOf(e, at) && e.ts <= at.ts && at.ts <= endOf(e),
   );
   if (holders.length === 0) throw new Error(`No script run of the trace holds the mark ${mark}`);
-  const end = Math.max(...holders.map((e) => e.ts + (e.dur ?? 0)));
+  const end = Math.max(...holders.map(endOf));
   return timeInTasks(events, at, at.ts, end, clock);
 }
 
