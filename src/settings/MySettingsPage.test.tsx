@@ -31,6 +31,8 @@ function expectChecked(labels: string[]) {
 /** A user whose waits run on Jest's fake clock. */
 const fakeClockUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
+type App = Awaited<ReturnType<typeof renderApp>>;
+
 describe('the settings screen', () => {
   it('shows the title, the field, the section and the four rows in order, then the button', async () => {
     await renderApp();
@@ -171,24 +173,31 @@ describe('the settings screen', () => {
   });
 
   it.each([
-    ['a rebuild of the root', 'rebuildRoot'],
-    ['a new tree after Android recreates the activity', 'remountRoot'],
-  ] as const)('keeps the edits through %s, without loading or asking again', async (_, how) => {
-    const user = userEvent.setup();
-    const app = await renderApp(new FakePreferenceStore({ url: 'a' }));
-    await waitFor(() => expect(field()).toHaveDisplayValue('a'));
-    await user.clear(field());
-    await user.type(field(), 'edited');
-    await user.press(row('Answered'));
-    await app[how]();
-    expect(field()).toHaveDisplayValue('edited');
-    expectChecked(['Answered']);
-    await act(async () => {});
-    expect(app.dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
-    expect(app.dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
-    await user.press(saveButton());
-    await waitFor(() => expectShown(SAVED));
-  });
+    ['a rebuild of the root', (app) => app.rebuildRoot()],
+    [
+      'a recreated activity whose tree mounts before the old one goes, as on Android',
+      (app) => app.remountRoot('new tree first'),
+    ],
+    ['a new tree mounted after the old one went', (app) => app.remountRoot('old tree gone first')],
+  ] as [string, (app: App) => Promise<unknown>][])(
+    'keeps the edits through %s, without loading or asking again, and confirms the next save',
+    async (_, renew) => {
+      const user = userEvent.setup();
+      const app = await renderApp(new FakePreferenceStore({ url: 'a' }));
+      await waitFor(() => expect(field()).toHaveDisplayValue('a'));
+      await user.clear(field());
+      await user.type(field(), 'edited');
+      await user.press(row('Answered'));
+      await renew(app);
+      expect(field()).toHaveDisplayValue('edited');
+      expectChecked(['Answered']);
+      await act(async () => {});
+      expect(app.dependencies.openPreferenceStore).toHaveBeenCalledTimes(1);
+      expect(app.dependencies.permissionService.requestPhonePermission).toHaveBeenCalledTimes(1);
+      await user.press(saveButton());
+      await waitFor(() => expectShown(SAVED));
+    },
+  );
 
   describe("keeps Save and the message clear of the keyboard and the window's edges", () => {
     // The message is measured over several steps: its 2 seconds must not run out between them.

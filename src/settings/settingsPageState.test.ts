@@ -312,6 +312,20 @@ describe('saveUrl', () => {
     expect(messages()).toEqual([]);
   });
 
+  it('confirms while any tree shows the state, and only then', async () => {
+    const { state, context, messages } = setUp();
+    // A recreated activity's tree attaches before the old one's detaches.
+    const detachOld = state.attach();
+    const detachNew = state.attach();
+    await flush();
+    detachOld();
+    await state.saveUrl(context);
+    expect(messages()).toEqual([SAVED_MESSAGE]);
+    detachNew();
+    await state.saveUrl(context);
+    expect(messages()).toEqual([SAVED_MESSAGE]);
+  });
+
   it('runs two presses side by side, each with its own selection and confirmation', async () => {
     const { state, store, context, messages } = await started();
     const [first, second] = [Promise.withResolvers<void>(), Promise.withResolvers<void>()];

@@ -25,21 +25,21 @@ export class StoreNotOpenError extends Error {
   }
 }
 
-/** The settings screen's state; the view renders it and rebuilds on every set-state step. */
+/** The settings screen's state; each part of the view redraws on the set-state steps that change it. */
 export class _MySettingsPageState {
   readonly _urlController = new TextController();
   _selectedEvents: JsonElement[] = [];
   _prefs: PreferenceStore | undefined;
 
-  // Stryker disable next-line BooleanLiteral: nothing reads the flag before the first attach: the Save button exists only once the screen is mounted
-  private attached = false;
+  /** Trees that show the state: Android may mount a recreated activity's before the old one's goes. */
+  private attachedTrees = 0;
   private started = false;
   private readonly changes = new Emitter();
 
   constructor(private readonly dependencies: SettingsDependencies) {}
 
   get mounted(): boolean {
-    return this.attached;
+    return this.attachedTrees > 0;
   }
 
   /** Tells the view of every set-state step; each part of it rebuilds from what it shows. */
@@ -55,12 +55,12 @@ export class _MySettingsPageState {
     this.initState();
   }
 
-  /** Marks the state as shown on screen, starts it if nothing has, and gives the detach step. */
+  /** Counts one more tree showing the state, starts it if nothing has, and gives its detach step. */
   attach(): () => void {
-    this.attached = true;
+    this.attachedTrees++;
     this.start();
     return () => {
-      this.attached = false;
+      this.attachedTrees--;
     };
   }
 
@@ -113,10 +113,10 @@ export class _MySettingsPageState {
         [EVENTS_KEY, stringifyJsonArray(this._selectedEvents)],
       ]);
     } catch (error) {
-      if (this.attached) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
+      if (this.mounted) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
       throw error;
     }
-    if (this.attached) this.showSnackbar(context);
+    if (this.mounted) this.showSnackbar(context);
   }
 
   showSnackbar(context: BuildContext): void {

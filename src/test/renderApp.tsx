@@ -31,10 +31,15 @@ export async function renderApp(
     dependencies,
     reported,
     rebuildRoot: () => screen.rerender(app()),
-    /** A new tree in the same runtime, as after Android recreates the activity. */
-    remountRoot: async () => {
-      await screen.unmount();
+    /**
+     * A new tree in the same runtime, as after Android recreates the activity. Expo stops the old
+     * activity's surface in a task it posts from `onDestroy`, after the new one's `onCreate` has
+     * started its own, so the new tree mounts first; the other order is kept for other hosts.
+     */
+    remountRoot: async (order: 'new tree first' | 'old tree gone first' = 'new tree first') => {
+      if (order === 'old tree gone first') await screen.unmount();
       await render(app());
+      if (order === 'new tree first') await screen.unmount();
     },
   };
 }
