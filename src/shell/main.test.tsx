@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
 
 import { asyncStorage } from '../platform/store/asyncStorage';
 import { CheckRow } from '../settings/CheckRow';
+import { watchRegistry } from '../test/registeredEntry';
 import { main } from './main';
 
+// The real package, Expo's index and its side effects included, watched as it loads.
 let expoLoaded = false;
 jest.mock('expo', () => {
   expoLoaded = true;
@@ -13,13 +13,18 @@ jest.mock('expo', () => {
     .requireActual<typeof import('../test/nativeNavigationBar')>('../test/nativeNavigationBar')
     .expoWithNavigationBar();
 });
-const registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
+const registry = watchRegistry();
 
 const rowType = CheckRow as unknown as { type: (props: { kind: string }) => unknown };
 const rowRenders = jest.spyOn(rowType, 'type');
 
-describe('main', () => {
-  it('reads the stored configuration before handing over the root, so the first render shows it', async () => {
+// A release build, from main to the surface of a recreated activity.
+const mode = process.env.NODE_ENV;
+beforeAll(() => (process.env.NODE_ENV = 'production'));
+afterAll(() => (process.env.NODE_ENV = mode));
+
+describe('main in a release build', () => {
+  it('reads the stored configuration before handing over the root, so the first render shows it, and loads Expo only after that render', async () => {
     await asyncStorage.multiSet([
       ['url', 'hook'],
       ['events', '["dialed","ended"]'],
@@ -28,15 +33,12 @@ describe('main', () => {
     main();
     expect(read).toHaveBeenCalledWith('url');
     expect(read.mock.invocationCallOrder[0]).toBeLessThan(
-      registerComponent.mock.invocationCallOrder[0]!,
+      registry.registerComponent.mock.invocationCallOrder[0]!,
     );
-    const [key, provider] = registerComponent.mock.calls[0]!;
-    expect(key).toBe('main');
     // The toolkit renders the root in a later task than the one that ran main.
     await act(() => new Promise(setImmediate));
-    // Expo's index, with its side effects, waits until the first frame is drawn.
     expect(expoLoaded).toBe(false);
-    const Root = provider() as ComponentType;
+    const Root = registry.entry();
     await render(<Root />);
     expect(expoLoaded).toBe(true);
     expect(screen.getByPlaceholderText('Enter Webhook ID')).toHaveDisplayValue('hook');
@@ -50,5 +52,10 @@ describe('main', () => {
       'dialed',
       'ended',
     ]);
+    // The next surface, once Expo has loaded, still runs the app.
+    await screen.unmount();
+    const Next = registry.entry();
+    await render(<Next />);
+    expect(screen.getByRole('heading', { name: 'Bramwick' })).toBeOnTheScreen();
   });
 });

@@ -3,11 +3,15 @@ import { AppRegistry } from 'react-native';
 import type { RegisterRoot } from './registerRoot.types';
 
 /**
- * What Expo's `registerRootComponent` does on the phone in a release build. Its module is Expo's
- * index, which with its side effects (web-standard globals, the asset resolver, the loader of
- * split bundles) and Expo's module core made 77 of the 478 modules run before the first frame;
- * they now run after it, when the bar icons first reach a native module through Expo.
+ * In a release build, what Expo's `registerRootComponent` does on the phone, without loading
+ * Expo's index and its side effects before the first frame. In development that index registers a
+ * placeholder `'main'` as it loads, so there it is loaded first, through Expo's own registration.
  */
 export const registerRoot = ((root) => {
-  AppRegistry.registerComponent('main', () => root);
+  if (process.env.NODE_ENV === 'production') {
+    AppRegistry.registerComponent('main', () => root);
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only development loads it here
+    (require('expo') as typeof import('expo')).registerRootComponent(root);
+  }
 }) satisfies RegisterRoot;

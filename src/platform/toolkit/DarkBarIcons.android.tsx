@@ -13,7 +13,7 @@ interface NavigationBarModule {
  */
 export const DarkBarIcons = (() => {
   useEffect(() => {
-    // Expo's index is loaded here, after the first frame, rather than before it.
+    // In a release build Expo's index first loads here, after the first frame.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
     const { requireNativeModule } = require('expo') as typeof import('expo');
     const navigationBar = requireNativeModule<NavigationBarModule>('ExpoNavigationBar');
