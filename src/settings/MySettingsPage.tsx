@@ -9,6 +9,8 @@ import { useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMoti
 import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
 import { shadowMotion } from '../platform/toolkit/shadowMotion';
 import type { TextController } from '../platform/toolkit/textController';
+import { useKeptInView } from '../platform/toolkit/useKeptInView';
+import type { KeptInView } from '../platform/toolkit/useKeptInView.types';
 import { ALERT_KINDS } from './alertKinds';
 import { CheckRow } from './CheckRow';
 import { SettingsDependenciesContext } from './settingsDependencies';
@@ -20,7 +22,8 @@ export function MySettingsPage() {
   const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
   useEffect(() => state.attach(), [state]);
   const look = { background: useTheme().colors.background, motion: useMotionTheme() };
-  return build(state, context, useScreenEdges(), look);
+  const edges = useScreenEdges();
+  return build(state, context, edges, look, useKeptInView(measures.margin, edges.keyboard));
 }
 
 /** The screen's background, and the motion its animated controls may use. */
@@ -38,7 +41,13 @@ interface Look {
  * keyboard, and never over Save. The app bar pads for the status bar and the sides itself; the
  * column and the bar keep clear of a cutout or a navigation bar at either side and at the bottom.
  */
-function build(state: _MySettingsPageState, context: BuildContext, edges: ScreenEdges, look: Look) {
+function build(
+  state: _MySettingsPageState,
+  context: BuildContext,
+  edges: ScreenEdges,
+  look: Look,
+  saveInView: KeptInView,
+) {
   return (
     <View
       testID="settings-screen"
@@ -50,6 +59,7 @@ function build(state: _MySettingsPageState, context: BuildContext, edges: Screen
         style={[styles.main, { paddingLeft: edges.left, paddingRight: edges.right }]}
       >
         <ScrollView
+          {...saveInView.column}
           testID="settings-column"
           style={styles.main}
           contentContainerStyle={[styles.body, { paddingBottom: measures.margin + edges.bottom }]}
@@ -60,7 +70,12 @@ function build(state: _MySettingsPageState, context: BuildContext, edges: Screen
           {ALERT_KINDS.map(({ key, label }) => (
             <CheckRow key={key} kind={key} label={label} selection={state} />
           ))}
-          <SaveButton state={state} context={context} motion={look.motion} />
+          <SaveButton
+            state={state}
+            context={context}
+            motion={look.motion}
+            inView={saveInView.kept}
+          />
         </ScrollView>
         <MessageBar queue={context.messageBar} motion={look.motion} bottomInset={edges.bottom} />
       </View>
@@ -96,13 +111,16 @@ const SaveButton = memo(function SaveButton({
   state,
   context,
   motion,
+  inView,
 }: {
   state: _MySettingsPageState;
   context: BuildContext;
   motion: MotionTheme;
+  inView: KeptInView['kept'];
 }) {
   return (
     <Button
+      {...inView}
       theme={shadowMotion(motion)}
       mode="elevated"
       style={styles.save}

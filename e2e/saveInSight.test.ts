@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  expect,
+  expectMessageFullyShown,
+  FADE_IN_MS,
+  messageBar,
+  messagesShown,
+  SAVED,
+  saveButton,
+  test,
+} from './fixtures';
+
+interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+interface Sight {
+  /** Where the element is drawn. */
+  readonly rect: Rect;
+  /** What of it survives every clipping ancestor and the viewport. */
+  readonly visible: Rect;
+  /** Whether a tap at its centre reaches it. */
+  readonly underCentre: boolean;
+}
+
+/** What the user sees of an element, read without moving anything. */
+const sightOf = (locator: Locator): Promise<Sight> =>
+  locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    const visible = { ...rect };
+    const clipTo = (c: Rect) => {
+      visible.left = Math.max(visible.left, c.left);
+      visible.top = Math.max(visible.top, c.top);
+      visible.right = Math.min(visible.right, c.right);
+      visible.bottom = Math.min(visible.bottom, c.bottom);
+    };
+    for (let n = element.parentElement; n !== null; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        clipTo(n.getBoundingClientRect());
+      }
+    }
+    clipTo({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    return { rect, visible, underCentre: element.contains(hit) };
+  });
+
+/** Save is drawn whole and in the viewport, and a tap at its centre reaches it. */
+async function expectSaveInSight(page: Page): Promise<Sight> {
+  const sight = await sightOf(saveButton(page));
+  expect(sight.visible).toEqual(sight.rect);
+  expect(sight.underCentre).toBe(true);
+  return sight;
+}
+
+const column = (page: Page) => page.getByTestId('settings-column');
+
+/** How the user brings Save into view and presses it, each as a user would. */
+const presses = {
+  'by a tap, scrolled to the bottom': async (page: Page) => {
+    await column(page).evaluate((c) => (c.scrollTop = c.scrollHeight));
+    await tapSave(page);
+  },
+  'by a tap, scrolled until Save just fits at the bottom': async (page: Page) => {
+    const save = await saveButton(page).elementHandle();
+    await column(page).evaluate((c, s) => {
+      c.scrollTop += s!.getBoundingClientRect().bottom - c.getBoundingClientRect().bottom;
+    }, save);
+    await tapSave(page);
+  },
+  'from the keyboard, tabbed to': async (page: Page) => {
+    const save = saveButton(page);
+    while (!(await save.evaluate((e) => e === document.activeElement))) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+  },
+};
+
+async function tapSave(page: Page) {
+  const { rect } = await expectSaveInSight(page);
+  await page.mouse.click((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2);
+}
+
+const WINDOWS = [
+  { name: 'a phone held sideways (800×360)', width: 800, height: 360, zoom: 1 },
+  { name: 'a short window (412×420)', width: 412, height: 420, zoom: 1 },
+  // The browser's zoom halves the CSS pixels of the window.
+  { name: 'a phone at 200 % zoom (412×915)', width: 206, height: 457, zoom: 2 },
+];
+
+for (const { name, width, height, zoom } of WINDOWS) {
+  test.describe(`Save on ${name}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: zoom });
+
+    for (const [how, press] of Object.entries(presses)) {
+      test(`pressed ${how}, stays whole and pressable above its message, with the bar's gap`, async ({
+        openApp,
+      }) => {
+        const page = await openApp({ heldClock: true });
+        await press(page);
+        await page.clock.runFor(FADE_IN_MS);
+        await expectMessageFullyShown(page, SAVED);
+        const { rect } = await expectSaveInSight(page);
+        const bar = await sightOf(messageBar(page));
+        expect(bar.rect.top - rect.bottom).toBeGreaterThanOrEqual(8);
+        // A second press while the message shows reaches Save, not the bar.
+        await tapSave(page);
+        await page.clock.runFor(6000);
+        expect((await messagesShown(page, 2)).map((m) => m.text)).toEqual([SAVED, SAVED]);
+      });
+    }
+  });
+}

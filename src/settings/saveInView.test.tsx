@@ -1,0 +1,109 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { AndroidColumn, bottomOf } from '../test/androidColumn';
+import { renderApp } from '../test/renderApp';
+import { insetWindow } from '../test/windowInsets';
+
+const SAVED = 'Your settings are saved!';
+
+/** A phone held sideways: 360 dp tall, the status bar above and the navigation bar at a side. */
+const WINDOW = 360;
+const STATUS_BAR = 24;
+/** Paper's small app bar, below the status bar it pads for. */
+const APP_BAR = 64;
+/** The column's content, Save in it, and the margin that ends it. */
+const CONTENT = 468;
+const SAVE = { top: 404, bottom: 452 };
+
+const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
+const bar = () =>
+  screen
+    .queryAllByTestId(/^message-\d+$/, { includeHiddenElements: true })
+    .find((b) => within(b).queryByText(SAVED, { includeHiddenElements: true }));
+
+/** The column's frame as the screen's styles lay it out in the window: what the keyboard's room and the bar leave. */
+function columnFrame(): number {
+  const room = bottomOf(screen.getByTestId('settings-screen').props.style, 'padding');
+  const message = bar();
+  let barRoom = 0;
+  if (message !== undefined) {
+    const surface = StyleSheet.flatten(message.props.style);
+    barRoom =
+      bottomOf(message.parent!.props.style, 'padding') + 2 * surface.margin + surface.minHeight;
+  }
+  return WINDOW - STATUS_BAR - APP_BAR - room - barRoom;
+}
+
+/** React Native's keyboard event on Android: the keyboard's height above the system bars. */
+const keyboard = (height: number) =>
+  act(() =>
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 800 },
+      duration: 0,
+      easing: 'keyboard',
+    }),
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Save on a phone held sideways, as Android lays the column out', () => {
+  it.each`
+    keyboard | scrolled                  | offset | frameAfter
+    ${0}     | ${'to the end'}           | ${196} | ${208}
+    ${0}     | ${'until Save just fits'} | ${180} | ${208}
+    ${120}   | ${'to the end'}           | ${316} | ${88}
+    ${120}   | ${'until Save just fits'} | ${300} | ${88}
+  `(
+    'with $keyboard dp of keyboard, scrolled $scrolled, stays whole with the margin below it while the message shows',
+    async ({ keyboard: height, offset, frameAfter }) => {
+      insetWindow({ top: STATUS_BAR, right: 48 });
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await renderApp();
+      await act(async () => {});
+      const column = await AndroidColumn.of(CONTENT, SAVE);
+      await column.layOut(columnFrame());
+      if (height > 0) {
+        await keyboard(height);
+        await column.layOut(columnFrame());
+      }
+      await column.scrollTo(offset);
+      expect(column.sight()).toMatchObject({ shown: 1 });
+      await user.press(saveButton());
+      await act(async () => {});
+      expect(bar()).toBeDefined();
+      expect(columnFrame()).toBe(frameAfter);
+      await column.layOut(columnFrame());
+      expect(column.sight()).toEqual({ shown: 1, below: 16 });
+    },
+  );
+
+  it('leaves the column where it is when Save was out of view as the message came', async () => {
+    insetWindow({ top: STATUS_BAR, right: 48 });
+    await renderApp();
+    await act(async () => {});
+    const column = await AndroidColumn.of(CONTENT, SAVE);
+    await column.layOut(columnFrame());
+    await column.scrollTo(0);
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(saveButton());
+    await act(async () => {});
+    await column.layOut(columnFrame());
+    expect(column.commands).toEqual([]);
+    expect(column.sight().shown).toBe(0);
+  });
+
+  it("leaves the keyboard's room to Android, which scrolls a focused field into view itself", async () => {
+    insetWindow({ top: STATUS_BAR, right: 48 });
+    await renderApp();
+    await act(async () => {});
+    const column = await AndroidColumn.of(CONTENT, SAVE);
+    await column.layOut(columnFrame());
+    await column.scrollTo(CONTENT);
+    await keyboard(120);
+    await column.layOut(columnFrame());
+    // The frame shrank from the bottom and nothing scrolled: Save went under the keyboard.
+    expect(column.sight()).toEqual({ shown: 0, below: -104 });
+    expect(column.commands).toEqual([]);
+  });
+});
