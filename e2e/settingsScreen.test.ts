@@ -234,10 +234,14 @@ test.describe('the settings screen in a browser', () => {
           )!;
           const text = document.createRange();
           text.selectNodeContents(label);
+          // The input's room for its line, inside the padding that makes its box the outline's.
+          const box = input.getBoundingClientRect();
+          const { paddingTop, paddingBottom } = getComputedStyle(input);
+          const [top, bottom] = [parseFloat(paddingTop), parseFloat(paddingBottom)];
           return {
             outline: relative(outline.getBoundingClientRect()),
             border: getComputedStyle(outline).borderTopWidth,
-            input: relative(input.getBoundingClientRect()),
+            input: relative(new DOMRect(box.x, box.y + top, box.width, box.height - top - bottom)),
             text: relative(text.getBoundingClientRect()),
             notch: getComputedStyle(label).backgroundColor,
           };

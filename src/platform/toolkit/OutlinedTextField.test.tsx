@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, cleanup, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
@@ -40,8 +40,10 @@ const pivot = () => screen.getByTestId('text-field-label', { includeHiddenElemen
 const labelTransform = () => style(pivot()).transform;
 
 describe('the outlined text field', () => {
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
+    // Unmounted first, or the field would re-render, outside act, for the scale put back.
+    await cleanup();
     atFontScale(1);
   });
 

@@ -63,7 +63,7 @@ export function OutlinedTextField({
           {
             top: geometry.outlineTop,
             borderRadius: roundness,
-            borderWidth: focused ? 2 : 1,
+            borderWidth: focused ? FOCUSED_BORDER : 1,
             borderColor: focused ? colors.primary : colors.outline,
             backgroundColor: colors.background,
           },
@@ -84,6 +84,7 @@ export function OutlinedTextField({
           styles.input,
           type,
           { marginTop: geometry.inputTop, height: geometry.inputHeight, color: colors.onSurface },
+          Platform.OS === 'web' && focusRing(geometry, roundness, focused),
         ]}
       />
       {/* Drawn over the input and passing every touch to it; the input itself carries the name. */}
@@ -119,6 +120,7 @@ const NOTCH_PADDING = 8;
 const TEXT_START = 16;
 const RISEN_TEXT_START = 15;
 const LABEL_START = TEXT_START - NOTCH_PADDING;
+const FOCUSED_BORDER = 2;
 
 /** The field's heights in dp, which the text's size in sp does not grow by itself. */
 interface FieldGeometry {
@@ -139,6 +141,25 @@ function fieldGeometry(fontScale: number): FieldGeometry {
   const inputTop = outlineTop + 2;
   const inputHeight = 24 + 24 * fontScale;
   return { outlineTop, inputTop, inputHeight, liftY: outlineTop - (inputTop + inputHeight / 2) };
+}
+
+/**
+ * On the web the input's box is the outline's, its text kept in place by the room above it, so that
+ * its focus ring lies on the focused border. The ring is transparent, leaving focus to the border;
+ * in forced colours, where the border takes the text's colour, the browser draws it in the highlight.
+ */
+function focusRing(geometry: FieldGeometry, roundness: number, focused: boolean) {
+  const room = geometry.inputTop - geometry.outlineTop;
+  return {
+    marginTop: geometry.outlineTop,
+    paddingTop: room,
+    height: geometry.inputHeight + room,
+    borderRadius: roundness,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+    outlineWidth: focused ? FOCUSED_BORDER : 0,
+    outlineOffset: -FOCUSED_BORDER,
+  } as const;
 }
 
 // The point, from the start of the line, that the label's text shrinks towards: from 16 dp in at
@@ -202,7 +223,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: TEXT_START,
     paddingVertical: 0,
     textAlignVertical: 'center',
-    ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   // A row that ends the label where the input's text ends.
   labelFrame: {
