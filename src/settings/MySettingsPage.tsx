@@ -125,6 +125,10 @@ const SaveButton = memo(function SaveButton({
       mode="elevated"
       style={styles.save}
       contentStyle={styles.target}
+      // Text that a browser's minimum font size enlarges outgrows Paper's fixed line, and the
+      // one-line label clips the rest; with none the line is the font's own. Only null clears
+      // Paper's on the web.
+      labelStyle={{ lineHeight: null as unknown as undefined }}
       onPress={() => state.pressSave(context)}
     >
       Save Configuration
