@@ -110,8 +110,10 @@ describe('the Android app', () => {
     );
   });
 
-  it("gives the theme the app's colour as its accent, which colours the cursor and the handles on Android 7 to 9", () => {
-    expect(item(read('res/values/styles.xml'), 'colorAccent')).toBe('@color/colorAccent');
-    expect(item(read('res/values/colors.xml'), 'colorAccent')).toBe('#6750A4');
+  // The accent colours the cursor and the handles on Android 7 to 9; the primary, through the
+  // theme's edge-effect colour, the overscroll glow on Android 7 to 11.
+  it.each(['colorAccent', 'colorPrimary'])("gives the theme the app's colour as its %s", (name) => {
+    expect(item(read('res/values/styles.xml'), name)).toBe(`@color/${name}`);
+    expect(item(read('res/values/colors.xml'), name)).toBe('#6750A4');
   });
 });
