@@ -1,5 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, processColor, StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../../tools/contrast';
 
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
@@ -94,6 +96,30 @@ describe('the settings screen', () => {
     expect(drawn.backgroundColor).toBe(fill);
     // The tick is cut out of a filled box only.
     expect(box!.children).toHaveLength(fill === undefined ? 0 : 1);
+  });
+
+  it("draws a ticked box's tick at a size one sees, in a colour that stands out from the fill", async () => {
+    await renderApp(new FakePreferenceStore({ events: '["dialed"]' }));
+    await act(async () => {});
+    const glyph = within(row('Dialed')).getByTestId('dialed-box', { includeHiddenElements: true });
+    const [box] = glyph.children as (typeof glyph)[];
+    const [tick] = box!.children as (typeof glyph)[];
+    const drawn = StyleSheet.flatten(tick!.props.style);
+    // All of it: an opacity, a colour of one edge or a hidden display would change what is seen.
+    expect(drawn).toEqual({
+      width: expect.closeTo(5.4),
+      height: expect.closeTo(10.8),
+      marginTop: expect.closeTo(-1.8),
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: 'white',
+      transform: [{ rotate: '45deg' }],
+    });
+    // The colours as Android's views are handed them: 0xAARRGGBB.
+    const stroke = processColor(drawn.borderColor) as number;
+    const fill = processColor(StyleSheet.flatten(box!.props.style).backgroundColor) as number;
+    expect([stroke >>> 24, fill >>> 24]).toEqual([0xff, 0xff]);
+    expect(contrastRatio(stroke & 0xffffff, fill & 0xffffff)).toBeGreaterThanOrEqual(3);
   });
 
   // The contract with the component that reads the configuration: written out, not taken from
