@@ -53,6 +53,8 @@ export default {
     '!src/platform/store/asyncStorage.ts',
     'src/platform/json/*.ts',
     'src/platform/toolkit/messageQueue.ts',
+    'src/platform/toolkit/keptInView.ts',
+    'src/platform/toolkit/useKeptInView.native.ts',
     'src/platform/toolkit/textController.ts',
     'src/platform/toolkit/emitter.ts',
     'src/platform/permission/phonePermission.android.ts',

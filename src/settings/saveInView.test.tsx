@@ -45,6 +45,22 @@ const keyboard = (height: number) =>
     }),
   );
 
+/** The app on a phone held sideways, its column laid out as the phone does it. */
+async function sideways(): Promise<AndroidColumn> {
+  insetWindow({ top: STATUS_BAR, right: 48 });
+  await renderApp();
+  await act(async () => {});
+  const column = await AndroidColumn.of(CONTENT, SAVE);
+  await column.layOut(columnFrame());
+  return column;
+}
+
+/** A tap on Save, and the save's write done. */
+async function pressSave(): Promise<void> {
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(saveButton());
+  await act(async () => {});
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -58,20 +74,14 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
   `(
     'with $keyboard dp of keyboard, scrolled $scrolled, stays whole with the margin below it while the message shows',
     async ({ keyboard: height, offset, frameAfter }) => {
-      insetWindow({ top: STATUS_BAR, right: 48 });
-      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      await renderApp();
-      await act(async () => {});
-      const column = await AndroidColumn.of(CONTENT, SAVE);
-      await column.layOut(columnFrame());
+      const column = await sideways();
       if (height > 0) {
         await keyboard(height);
         await column.layOut(columnFrame());
       }
       await column.scrollTo(offset);
       expect(column.sight()).toMatchObject({ shown: 1 });
-      await user.press(saveButton());
-      await act(async () => {});
+      await pressSave();
       expect(bar()).toBeDefined();
       expect(columnFrame()).toBe(frameAfter);
       await column.layOut(columnFrame());
@@ -80,25 +90,16 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
   );
 
   it('leaves the column where it is when Save was out of view as the message came', async () => {
-    insetWindow({ top: STATUS_BAR, right: 48 });
-    await renderApp();
-    await act(async () => {});
-    const column = await AndroidColumn.of(CONTENT, SAVE);
-    await column.layOut(columnFrame());
+    const column = await sideways();
     await column.scrollTo(0);
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(saveButton());
-    await act(async () => {});
+    await pressSave();
     await column.layOut(columnFrame());
     expect(column.commands).toEqual([]);
     expect(column.sight().shown).toBe(0);
   });
 
   it("leaves the keyboard's room to Android, which scrolls a focused field into view itself", async () => {
-    insetWindow({ top: STATUS_BAR, right: 48 });
-    await renderApp();
-    await act(async () => {});
-    const column = await AndroidColumn.of(CONTENT, SAVE);
-    await column.layOut(columnFrame());
+    const column = await sideways();
     await column.scrollTo(CONTENT);
     await keyboard(120);
     await column.layOut(columnFrame());
