@@ -94,8 +94,17 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
     await column.scrollTo(0);
     await pressSave();
     await column.layOut(columnFrame());
-    expect(column.commands).toEqual([]);
+    expect(column.commands).toStrictEqual([]);
     expect(column.sight().shown).toBe(0);
+  });
+
+  it('takes no step while Save has no place yet, as in the first layouts of a new tree', async () => {
+    insetWindow({ top: STATUS_BAR, right: 48 });
+    await renderApp();
+    const column = await AndroidColumn.of(CONTENT, SAVE, false);
+    await column.layOut(272);
+    await column.layOut(208);
+    expect(column.commands).toStrictEqual([]);
   });
 
   it("leaves the keyboard's room to Android, which scrolls a focused field into view itself", async () => {
@@ -105,6 +114,6 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
     await column.layOut(columnFrame());
     // The frame shrank from the bottom and nothing scrolled: Save went under the keyboard.
     expect(column.sight()).toEqual({ shown: 0, below: -104 });
-    expect(column.commands).toEqual([]);
+    expect(column.commands).toStrictEqual([]);
   });
 });

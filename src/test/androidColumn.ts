@@ -24,17 +24,23 @@ export class AndroidColumn {
     });
   }
 
-  /** The column of the rendered screen, its content this tall with Save at `kept`. */
-  static async of(content: number, kept: Span): Promise<AndroidColumn> {
+  /** The column of the rendered screen, its content this tall with Save at `kept`, laid out or not yet. */
+  static async of(content: number, kept: Span, keptLaidOut = true): Promise<AndroidColumn> {
     const column = new AndroidColumn(content, kept);
     await fireEvent(column.host(), 'contentSizeChange', 412, content);
+    if (keptLaidOut) await column.layOutKept();
+    return column;
+  }
+
+  /** The phone lays Save out in the column's content. */
+  private async layOutKept(): Promise<void> {
+    const kept = this.kept;
     await fireEvent.layout(keptHost(), {
       x: 0,
       y: kept.top,
       width: 200,
       height: kept.bottom - kept.top,
     });
-    return column;
   }
 
   /** The phone lays the column out again, in a frame of this height. */
