@@ -1,4 +1,4 @@
-import { askForJavaScriptAnimations } from './src/platform/toolkit/webAnimations';
+import { askForJavaScriptAnimations } from './src/theme/webAnimations';
 import { main } from './src/shell/main';
 
 askForJavaScriptAnimations();

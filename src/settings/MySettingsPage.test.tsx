@@ -1,5 +1,11 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, processColor, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  DeviceEventEmitter,
+  processColor,
+  StyleSheet,
+} from 'react-native';
 
 import { contrastRatio } from '../../tools/contrast';
 
@@ -379,6 +385,29 @@ describe('the settings screen', () => {
       expect(style.height).toBeUndefined();
     }
   });
+
+  it.each`
+    asked    | moving
+    ${true}  | ${[]}
+    ${false} | ${[150, 180, 200, 200]}
+  `(
+    'with less motion asked of the phone: $asked, moves the label, Save and the message in $moving ms',
+    async ({ asked, moving }: { asked: boolean; moving: number[] }) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(asked);
+      const timing = jest.spyOn(Animated, 'timing');
+      timing.mockClear();
+      const user = userEvent.setup();
+      await renderApp();
+      await act(async () => {});
+      // The label rises (180 ms), Save's shadow goes down and up (200, 150), the message fades in (200).
+      await user.type(field(), 'h');
+      await user.press(saveButton());
+      await waitFor(() => expectShown(SAVED));
+      const durations = timing.mock.calls.map(([, config]) => config.duration ?? 0);
+      expect(durations.length).toBeGreaterThan(0);
+      expect(durations.filter((ms) => ms > 0).sort((a, b) => a - b)).toEqual(moving);
+    },
+  );
 
   it('tells TalkBack each message, the same one twice too, through one polite live region that stays', async () => {
     jest.useFakeTimers();

@@ -2,17 +2,15 @@ import { memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
-import { measures } from '../platform/toolkit/measures';
-import { MessageBar } from '../platform/toolkit/MessageBar';
-import { OutlinedTextField } from '../platform/toolkit/OutlinedTextField';
-import { useMotionTheme, type MotionTheme } from '../platform/toolkit/reduceMotion';
-import { useScreenEdges, type ScreenEdges } from '../platform/toolkit/screenEdges';
-import { shadowMotion } from '../platform/toolkit/shadowMotion';
-import type { TextController } from '../platform/toolkit/textController';
-import { useKeptInView } from '../platform/toolkit/useKeptInView';
-import type { KeptInView } from '../platform/toolkit/useKeptInView.types';
+import { CheckRow } from '../controls/CheckRow';
+import { MessageBar } from '../controls/MessageBar';
+import { OutlinedTextField } from '../controls/OutlinedTextField';
+import type { TextController } from '../controls/textController';
+import { useKeptInView } from '../controls/useKeptInView';
+import type { KeptInView } from '../controls/useKeptInView.types';
+import { useScreenEdges, type ScreenEdges } from '../platform/window/screenEdges';
+import { measures, raisedButtonTheme } from '../theme/theme';
 import { ALERT_KINDS } from './alertKinds';
-import { CheckRow } from './CheckRow';
 import { SettingsDependenciesContext } from './settingsDependencies';
 import { screenSessionFor } from './screenSession';
 import type { _MySettingsPageState, BuildContext } from './settingsPageState';
@@ -21,15 +19,9 @@ import type { _MySettingsPageState, BuildContext } from './settingsPageState';
 export function MySettingsPage() {
   const { state, context } = screenSessionFor(useContext(SettingsDependenciesContext));
   useEffect(() => state.attach(), [state]);
-  const look = { background: useTheme().colors.background, motion: useMotionTheme() };
+  const background = useTheme().colors.background;
   const edges = useScreenEdges();
-  return build(state, context, edges, look, useKeptInView(measures.margin, edges.keyboard));
-}
-
-/** The screen's background, and the motion its animated controls may use. */
-interface Look {
-  readonly background: string;
-  readonly motion: MotionTheme;
+  return build(state, context, edges, background, useKeptInView(measures.margin, edges.keyboard));
 }
 
 /**
@@ -45,13 +37,13 @@ function build(
   state: _MySettingsPageState,
   context: BuildContext,
   edges: ScreenEdges,
-  look: Look,
+  background: string,
   saveInView: KeptInView,
 ) {
   return (
     <View
       testID="settings-screen"
-      style={[styles.screen, { backgroundColor: look.background, paddingBottom: edges.keyboard }]}
+      style={[styles.screen, { backgroundColor: background, paddingBottom: edges.keyboard }]}
     >
       <TopBar />
       <View
@@ -65,19 +57,14 @@ function build(
           contentContainerStyle={[styles.body, { paddingBottom: measures.margin + edges.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
-          <UrlField controller={state._urlController} motion={look.motion} />
+          <UrlField controller={state._urlController} />
           <SectionLabel />
           {ALERT_KINDS.map(({ key, label }) => (
             <CheckRow key={key} kind={key} label={label} selection={state} />
           ))}
-          <SaveButton
-            state={state}
-            context={context}
-            motion={look.motion}
-            inView={saveInView.kept}
-          />
+          <SaveButton state={state} context={context} inView={saveInView.kept} />
         </ScrollView>
-        <MessageBar queue={context.messageBar} motion={look.motion} bottomInset={edges.bottom} />
+        <MessageBar queue={context.messageBar} bottomInset={edges.bottom} />
       </View>
     </View>
   );
@@ -110,18 +97,16 @@ const SectionLabel = memo(function SectionLabel() {
 const SaveButton = memo(function SaveButton({
   state,
   context,
-  motion,
   inView,
 }: {
   state: _MySettingsPageState;
   context: BuildContext;
-  motion: MotionTheme;
   inView: KeptInView['kept'];
 }) {
   return (
     <Button
       {...inView}
-      theme={shadowMotion(motion)}
+      theme={raisedButtonTheme}
       mode="elevated"
       style={styles.save}
       contentStyle={styles.target}
@@ -137,17 +122,10 @@ const SaveButton = memo(function SaveButton({
 });
 
 /** Re-renders on typing and on the load's replacement of the text, and on nothing else. */
-const UrlField = memo(function UrlField({
-  controller,
-  motion,
-}: {
-  controller: TextController;
-  motion: MotionTheme;
-}) {
+const UrlField = memo(function UrlField({ controller }: { controller: TextController }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
     <OutlinedTextField
-      motion={motion}
       label="Enter Webhook ID"
       value={text}
       onChangeText={controller.setText}

@@ -1,6 +1,6 @@
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { EntryTooLargeError } from '../platform/store/entrySize';
-import { MessageQueue } from '../platform/toolkit/messageQueue';
+import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { _MySettingsPageState } from './settingsPageState';
 

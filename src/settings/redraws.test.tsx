@@ -1,9 +1,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as Bar from '../platform/toolkit/MessageBar';
+import * as Bar from '../controls/MessageBar';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
-import { CheckRow } from './CheckRow';
+import { CheckRow } from '../controls/CheckRow';
 import * as Page from './MySettingsPage';
 
 // What React renders on the phone for one tap: the page, each row (by its kind) and the message

@@ -1,4 +1,4 @@
-import { MessageQueue } from '../platform/toolkit/messageQueue';
+import { MessageQueue } from '../controls/messageQueue';
 import type { SettingsDependencies } from './settingsDependencies';
 import { _MySettingsPageState, type BuildContext } from './settingsPageState';
 

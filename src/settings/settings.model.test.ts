@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { stringifyJsonArray } from '../platform/json/json';
-import { MessageQueue } from '../platform/toolkit/messageQueue';
+import { MessageQueue } from '../controls/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { AndroidLikeStorage, asNativeString } from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';

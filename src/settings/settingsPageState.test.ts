@@ -1,5 +1,5 @@
 import { EntryTooLargeError } from '../platform/store/entrySize';
-import { MessageQueue } from '../platform/toolkit/messageQueue';
+import { MessageQueue } from '../controls/messageQueue';
 import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';

@@ -1,8 +1,8 @@
-import { Emitter } from '../platform/toolkit/emitter';
+import { Emitter } from '../controls/emitter';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
-import type { MessageQueue } from '../platform/toolkit/messageQueue';
+import type { MessageQueue } from '../controls/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { TextController } from '../platform/toolkit/textController';
+import { TextController } from '../controls/textController';
 import type { SettingsDependencies } from './settingsDependencies';
 
 const URL_KEY = 'url';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { asyncStorage } from '../platform/store/asyncStorage';
-import { CheckRow } from '../settings/CheckRow';
+import { CheckRow } from '../controls/CheckRow';
 import { watchRegistry } from '../test/registeredEntry';
 import { main } from './main';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Span } from '../platform/toolkit/keptInView';
+import type { Span } from '../controls/keptInView';
 
 /**
  * The settings column as Android's ScrollView treats it: it reports each new frame height as a

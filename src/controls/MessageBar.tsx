@@ -2,14 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { measures } from './measures';
+import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
-import type { MotionTheme } from './reduceMotion';
 
 interface MessageBarProps {
   readonly queue: MessageQueue;
-  readonly motion: MotionTheme;
   /** What a navigation bar under it takes from the bottom, in dp; the sides are the screen's. */
   readonly bottomInset: number;
 }
@@ -20,7 +18,7 @@ interface MessageBarProps {
  * region: the bar's own text is hidden from screen readers, which would otherwise reach it as a
  * second stop with the same words.
  */
-export function MessageBar({ queue, motion, bottomInset }: MessageBarProps) {
+export function MessageBar({ queue, bottomInset }: MessageBarProps) {
   const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
   return (
     <>
@@ -37,7 +35,6 @@ export function MessageBar({ queue, motion, bottomInset }: MessageBarProps) {
           aria-hidden
           wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
           style={styles.edge}
-          theme={motion}
         >
           {message.text}
         </Snackbar>

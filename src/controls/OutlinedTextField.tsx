@@ -11,8 +11,6 @@ import {
 } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import type { MotionTheme } from './reduceMotion';
-
 type InputOptions = Pick<
   TextInputProps,
   'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
@@ -22,7 +20,6 @@ interface OutlinedTextFieldProps extends InputOptions {
   readonly label: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  readonly motion: MotionTheme;
 }
 
 /**
@@ -35,11 +32,9 @@ export function OutlinedTextField({
   label,
   value,
   onChangeText,
-  motion,
   ...input
 }: OutlinedTextFieldProps) {
-  // The motion override merges into the theme as it does for Paper's own animated controls.
-  const { colors, fonts, roundness, animation } = useTheme<MD3Theme>(motion);
+  const { colors, fonts, roundness, animation } = useTheme<MD3Theme>();
   const { fontFamily, fontWeight, letterSpacing } = fonts.bodyLarge;
   const type = {
     fontFamily,
@@ -71,7 +66,7 @@ export function OutlinedTextField({
       />
       <TextInput
         {...input}
-        {...named(label)}
+        {...nameProps(label)}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -203,7 +198,7 @@ function liftTransform(lift: Animated.Value, liftY: number) {
  * on the phone the name is the box's hint, which stays with any text; it is drawn in no colour, as
  * the label is drawn instead.
  */
-function named(label: string): TextInputProps {
+function nameProps(label: string): TextInputProps {
   return Platform.OS === 'web'
     ? { 'aria-label': label }
     : { placeholder: label, placeholderTextColor: 'transparent' };

@@ -1,31 +1,33 @@
 import { act, cleanup, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider, ThemeProvider, type MD3Theme } from 'react-native-paper';
 
-import { atFontScale } from '../../test/fontScale';
+import { atFontScale } from '../test/fontScale';
 import { OutlinedTextField, translucent } from './OutlinedTextField';
-import type { MotionTheme } from './reduceMotion';
 
 const LABEL = 'Enter Webhook ID';
 const PRIMARY = 'rgba(103, 80, 164, 1)';
 const OUTLINE = 'rgba(121, 116, 126, 1)';
 const ON_SURFACE_VARIANT = 'rgba(73, 69, 79, 1)';
-const STILL: MotionTheme = { animation: { scale: 0 } };
+/** Paper's light theme as the frame gives it where the user asked for less motion. */
+const LESS_MOTION = { ...DefaultTheme, animation: { ...DefaultTheme.animation, scale: 0 } };
 
 /** The label resting in the field, and risen onto the outline's top edge at three quarters. */
 const RESTING = [{ translateY: 0 }, { scale: 1 }];
 const RISEN = [{ translateY: -26 }, { scale: 0.75 }];
 
-function Field({ initial, motion }: { initial: string; motion: MotionTheme }) {
+function Field({ initial }: { initial: string }) {
   const [text, setText] = useState(initial);
-  return <OutlinedTextField label={LABEL} value={text} onChangeText={setText} motion={motion} />;
+  return <OutlinedTextField label={LABEL} value={text} onChangeText={setText} />;
 }
 
-async function renderField(initial: string, motion: MotionTheme) {
+async function renderField(initial: string, theme: MD3Theme) {
   await render(
     <PaperProvider theme={DefaultTheme}>
-      <Field initial={initial} motion={motion} />
+      <ThemeProvider theme={theme}>
+        <Field initial={initial} />
+      </ThemeProvider>
     </PaperProvider>,
   );
 }
@@ -54,7 +56,7 @@ describe('the outlined text field', () => {
     ${'focused while empty'} | ${''}     | ${true}  | ${2}  | ${PRIMARY} | ${PRIMARY}
     ${'focused and filled'}  | ${'hook'} | ${true}  | ${2}  | ${PRIMARY} | ${PRIMARY}
   `('draws its outline and label in the colours of Paper when $state', async (row) => {
-    await renderField(row.initial, STILL);
+    await renderField(row.initial, LESS_MOTION);
     if (row.focus) await act(async () => input().props.onFocus());
     expect(outline()).toMatchObject({ borderWidth: row.width, borderColor: row.border });
     expect(style(labelText())).toMatchObject({ color: row.label });
@@ -68,7 +70,7 @@ describe('the outlined text field', () => {
     'starts with its label in place when $state, moving nothing',
     async ({ initial, transform }) => {
       const timing = jest.spyOn(Animated, 'timing');
-      await renderField(initial, undefined);
+      await renderField(initial, DefaultTheme);
       expect(labelTransform()).toEqual(transform);
       expect(timing).not.toHaveBeenCalled();
     },
@@ -77,7 +79,7 @@ describe('the outlined text field', () => {
   it("moves its label with Paper's timing on the native driver, and only when its place changes", async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const user = userEvent.setup();
-    await renderField('', undefined);
+    await renderField('', DefaultTheme);
     const moves = () => timing.mock.calls.map(([, config]) => config);
     await act(async () => input().props.onFocus());
     expect(moves()).toEqual([{ toValue: 1, duration: 180, useNativeDriver: true }]);
@@ -94,7 +96,7 @@ describe('the outlined text field', () => {
 
   it('moves its label at once when the user asks for less motion', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    await renderField('', STILL);
+    await renderField('', LESS_MOTION);
     await act(async () => input().props.onFocus());
     expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([0]);
   });
@@ -106,7 +108,7 @@ describe('the outlined text field', () => {
   `(
     'is named for TalkBack by a hint drawn in no colour when $state, the drawn label hidden, and draws the input as Paper does',
     async ({ initial }) => {
-      await renderField(initial, STILL);
+      await renderField(initial, LESS_MOTION);
       expect(screen.queryByText(LABEL)).toBeNull();
       // A content description would give way to the text once the box holds some.
       expect(input().props['aria-label'] ?? input().props.accessibilityLabel).toBeUndefined();
@@ -142,7 +144,7 @@ describe('the outlined text field', () => {
     'grows with the font scale $scale, its label resting inside the field and risen clear of the text',
     async ({ scale, outlineTop, inputTop, inputHeight, lift }) => {
       atFontScale(scale);
-      await renderField('', STILL);
+      await renderField('', LESS_MOTION);
       expect(outline().top).toBeCloseTo(outlineTop);
       const { marginTop, height } = style(input());
       expect([marginTop, height]).toEqual([expect.closeTo(inputTop), expect.closeTo(inputHeight)]);
@@ -153,7 +155,7 @@ describe('the outlined text field', () => {
       expect(middle - half(16)).toBeGreaterThanOrEqual(outlineTop);
       expect(middle + half(16)).toBeLessThanOrEqual(inputTop + inputHeight);
       await screen.unmount();
-      await renderField('hook', STILL);
+      await renderField('hook', LESS_MOTION);
       const [{ translateY }] = labelTransform();
       expect(translateY).toBeCloseTo(lift);
       const risenBottom = middle + translateY + half(12);
@@ -162,7 +164,7 @@ describe('the outlined text field', () => {
   );
 
   it('places its label by the order of rows and symmetric measures alone, so that a right-to-left layout mirrors it while the app runs', async () => {
-    await renderField('hook', STILL);
+    await renderField('hook', LESS_MOTION);
     const frame = pivot().parent!;
     const placed = () =>
       [frame, ...frame.children, ...pivot().children].map((e) => style(e as never));
@@ -198,7 +200,9 @@ describe('the outlined text field', () => {
     });
     await screen.rerender(
       <PaperProvider theme={DefaultTheme}>
-        <Field initial="hook" motion={STILL} />
+        <ThemeProvider theme={LESS_MOTION}>
+          <Field initial="hook" />
+        </ThemeProvider>
       </PaperProvider>,
     );
     expect(placed()).toEqual(leftToRight);

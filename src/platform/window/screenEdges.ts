@@ -1,6 +1,6 @@
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from './keyboardHeight';
+import { useKeyboardHeight } from '../keyboard/keyboardHeight';
 
 /** How far the screen's parts keep from the window's edges, in dp. */
 export interface ScreenEdges {

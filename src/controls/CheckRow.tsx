@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { measures } from '../platform/toolkit/measures';
+import { measures } from '../theme/theme';
 
 /** The part of the screen's state that a row shows and changes. */
 export interface Selection {
