@@ -5,13 +5,15 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** What prebuild reads of the app. */
+const APP = ['app.json', 'app.config.ts', 'package.json', 'index.ts', 'src', 'assets', 'plugins'];
 
 let project: string;
 
-/** The native project that prebuild writes from app.json, in a copy of the app. */
+/** The native project that prebuild writes from the app config, in a copy of the app. */
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'bramwick-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'assets', 'plugins']) {
+  for (const entry of APP) {
     cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');

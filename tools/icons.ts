@@ -6,12 +6,10 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { BRAND_COLOUR } from '../src/theme/brandColour';
 import { chromiumLaunchOptions } from './chromium';
 
 const ASSETS = join(__dirname, '..', 'assets');
-/** The app's colour, Paper's light primary: the one the app config gives the adaptive icon. */
-const PRIMARY: string = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')).expo
-  .android.adaptiveIcon.backgroundColor;
 
 const mark = readFileSync(join(ASSETS, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->\s*/, '');
 
@@ -26,11 +24,11 @@ interface Drawing {
 }
 
 const DRAWINGS: readonly Drawing[] = [
-  { file: 'icon.png', size: 1024, color: 'white', plate: PRIMARY, scale: 0.62 },
+  { file: 'icon.png', size: 1024, color: 'white', plate: BRAND_COLOUR, scale: 0.62 },
   { file: 'adaptive-foreground.png', size: 1024, color: 'white', scale: 0.42 },
   { file: 'adaptive-monochrome.png', size: 1024, color: 'black', scale: 0.42 },
-  { file: 'splash-icon.png', size: 512, color: PRIMARY, scale: 0.9 },
-  { file: 'favicon.png', size: 48, color: 'white', plate: PRIMARY, scale: 0.7 },
+  { file: 'splash-icon.png', size: 512, color: BRAND_COLOUR, scale: 0.9 },
+  { file: 'favicon.png', size: 48, color: 'white', plate: BRAND_COLOUR, scale: 0.7 },
 ];
 
 async function main(): Promise<void> {
