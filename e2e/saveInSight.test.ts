@@ -5,7 +5,9 @@ import {
   expectMessageFullyShown,
   FADE_IN_MS,
   messageBar,
+  messageLog,
   messagesShown,
+  type MessageEvent,
   SAVED,
   saveButton,
   test,
@@ -78,6 +80,13 @@ const presses = {
     while (!(await save.evaluate((e) => e === document.activeElement))) {
       await page.keyboard.press('Tab');
     }
+    // The browser scrolled Save into view leaving the margin, so its focus ring is not cut.
+    const below = await save.evaluate(
+      (e) =>
+        e.closest('[data-testid="settings-column"]')!.getBoundingClientRect().bottom -
+        e.getBoundingClientRect().bottom,
+    );
+    expect(below).toBeGreaterThanOrEqual(16);
     await page.keyboard.press('Enter');
   },
 };
@@ -109,8 +118,17 @@ for (const { name, width, height, zoom } of WINDOWS) {
         const { rect } = await expectSaveInSight(page);
         const bar = await sightOf(messageBar(page));
         expect(bar.rect.top - rect.bottom).toBeGreaterThanOrEqual(8);
-        // A second press while the message shows reaches Save, not the bar.
+        // A second press while the message shows reaches Save, not the bar; Save stays put
+        // through the first message's end and the gap before the second.
         await tapSave(page);
+        const tops = new Set<number>();
+        const second = (events: MessageEvent[]) =>
+          events.some((e) => e.event === 'shown' && e.id !== events[0]!.id);
+        while (!second(await messageLog(page))) {
+          await page.clock.runFor(50);
+          tops.add((await sightOf(saveButton(page))).rect.top);
+        }
+        expect([...tops]).toEqual([rect.top]);
         await page.clock.runFor(6000);
         expect((await messagesShown(page, 2)).map((m) => m.text)).toEqual([SAVED, SAVED]);
       });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
@@ -16,28 +16,41 @@ interface MessageBarProps {
  * The screen's message bar. It takes its place below the content instead of lying over it, so
  * that it can never cover the Save button. The message is told once, by the screen's one live
  * region: the bar's own text is hidden from screen readers, which would otherwise reach it as a
- * second stop with the same words.
+ * second stop with the same words. Between two messages it keeps its room, so that the content
+ * above it does not drop and rise again.
  */
 export function MessageBar({ queue, bottomInset }: MessageBarProps) {
-  const { message, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
+  const { message, visible, followed } = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.snapshot,
+  );
+  const [room, setRoom] = useState(0);
   return (
     <>
       <MessageAnnouncement text={visible ? message?.text : undefined} />
       {message !== undefined && (
-        // A new key per message restarts the bar's timer, which a change of text alone would not.
-        <Snackbar
-          key={message.id}
-          testID={`message-${message.id}`}
-          visible={visible}
-          duration={message.durationMs}
-          onDismiss={() => queue.dismiss(message.id)}
-          accessibilityLiveRegion="none"
-          aria-hidden
-          wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
-          style={styles.edge}
+        <View
+          testID="room-for-messages"
+          style={!visible && followed ? { minHeight: room } : undefined}
+          onLayout={(event) => {
+            if (visible) setRoom(event.nativeEvent.layout.height);
+          }}
         >
-          {message.text}
-        </Snackbar>
+          {/* A new key per message restarts the bar's timer, which a change of text alone would not. */}
+          <Snackbar
+            key={message.id}
+            testID={`message-${message.id}`}
+            visible={visible}
+            duration={message.durationMs}
+            onDismiss={() => queue.dismiss(message.id)}
+            accessibilityLiveRegion="none"
+            aria-hidden
+            wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
+            style={styles.edge}
+          >
+            {message.text}
+          </Snackbar>
+        </View>
       )}
     </>
   );

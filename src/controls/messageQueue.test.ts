@@ -11,8 +11,8 @@ describe('MessageQueue', () => {
     const queue = new MessageQueue();
     const seen: string[] = [];
     queue.subscribe(() => {
-      const { message, visible } = queue.snapshot;
-      seen.push(`${message?.text} ${visible ? 'shown' : 'going'}`);
+      const { message, visible, followed } = queue.snapshot;
+      seen.push(`${message?.text} ${visible ? 'shown' : followed ? 'going, followed' : 'going'}`);
     });
     queue.show('first', 2000);
     queue.show('second', 2000);
@@ -21,22 +21,23 @@ describe('MessageQueue', () => {
     queue.dismiss(first.id);
     queue.show('third', 2000);
     jest.advanceTimersByTime(GAP_MS - 1);
-    expect(seen).toEqual(['first shown', 'first going']);
+    expect(seen).toEqual(['first shown', 'first going, followed']);
     jest.advanceTimersByTime(1);
     // A late end of the first message leaves the second on show.
     queue.dismiss(first.id);
     expect(queue.snapshot).toEqual({
       message: expect.objectContaining({ text: 'second' }),
       visible: true,
+      followed: false,
     });
     queue.dismiss(queue.snapshot.message!.id);
     jest.advanceTimersByTime(GAP_MS);
     queue.dismiss(queue.snapshot.message!.id);
     expect(seen).toEqual([
       'first shown',
-      'first going',
+      'first going, followed',
       'second shown',
-      'second going',
+      'second going, followed',
       'third shown',
       'third going',
     ]);
@@ -55,6 +56,7 @@ describe('MessageQueue', () => {
     expect(queue.snapshot).toEqual({
       message: expect.objectContaining({ text: 'only' }),
       visible: true,
+      followed: false,
     });
   });
 

@@ -10,6 +10,8 @@ export interface MessageBarSnapshot {
   /** The message on show, or the last one while it fades out. */
   readonly message: Message | undefined;
   readonly visible: boolean;
+  /** Whether another message follows the one that is going. */
+  readonly followed: boolean;
 }
 
 /** Long enough for the bar's fade-out, so that one message is seen to go before the next comes. */
@@ -22,7 +24,7 @@ const GAP_MS = 250;
 export class MessageQueue {
   private readonly waiting: Message[] = [];
   private nextId = 1;
-  private state: MessageBarSnapshot = { message: undefined, visible: false };
+  private state: MessageBarSnapshot = { message: undefined, visible: false, followed: false };
   private gap: ReturnType<typeof setTimeout> | undefined;
   private readonly changes = new Emitter();
 
@@ -40,8 +42,9 @@ export class MessageQueue {
   dismiss(id: number): void {
     // Stryker disable next-line OptionalChaining: a visible bar always holds a message
     if (!this.state.visible || this.state.message?.id !== id) return;
-    this.update({ ...this.state, visible: false });
-    if (this.waiting.length > 0) {
+    const followed = this.waiting.length > 0;
+    this.update({ ...this.state, visible: false, followed });
+    if (followed) {
       this.gap = setTimeout(() => {
         this.gap = undefined;
         this.showNext();
@@ -53,7 +56,7 @@ export class MessageQueue {
 
   private showNext(): void {
     const next = this.waiting.shift();
-    if (next) this.update({ message: next, visible: true });
+    if (next) this.update({ message: next, visible: true, followed: false });
   }
 
   private update(state: MessageBarSnapshot): void {

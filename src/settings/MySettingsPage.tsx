@@ -1,5 +1,5 @@
 import { memo, useContext, useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { CheckRow } from '../controls/CheckRow';
@@ -53,7 +53,7 @@ function build(
         <ScrollView
           {...saveInView.column}
           testID="settings-column"
-          style={styles.main}
+          style={styles.column}
           contentContainerStyle={[styles.body, { paddingBottom: measures.margin + edges.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
@@ -110,10 +110,7 @@ const SaveButton = memo(function SaveButton({
       mode="elevated"
       style={styles.save}
       contentStyle={styles.target}
-      // Text that a browser's minimum font size enlarges outgrows Paper's fixed line, and the
-      // one-line label clips the rest; with none the line is the font's own. Only null clears
-      // Paper's on the web.
-      labelStyle={{ lineHeight: null as unknown as undefined }}
+      labelStyle={saveLabel}
       onPress={() => state.pressSave(context)}
     >
       Save Configuration
@@ -137,9 +134,18 @@ const UrlField = memo(function UrlField({ controller }: { controller: TextContro
   );
 });
 
+/**
+ * Text that a browser's minimum font size enlarges outgrows Paper's fixed line: with no line
+ * height the line is the font's own (only an inline null clears Paper's on the web).
+ */
+const saveLabel = { lineHeight: null as unknown as undefined };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   main: { flex: 1 },
+  // A browser scrolling a control into view for the keyboard leaves it the margin, and its focus
+  // ring with it.
+  column: { flex: 1, ...Platform.select({ web: { scrollPaddingBlock: measures.margin } }) },
   // On a tablet or an unfolded phone the column keeps a phone's measure, centred; a phone is
   // narrower than that and keeps its full width.
   body: {
@@ -151,6 +157,13 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 24, marginBottom: 8, alignSelf: 'flex-start' },
   // The transparent edge shows only in forced colours, where the button's fill is dropped.
-  save: { alignSelf: 'center', marginTop: 12, borderWidth: 1, borderColor: 'transparent' },
+  // Never wider than the column: a label too long for it ends in an ellipsis, the name stays whole.
+  save: {
+    alignSelf: 'center',
+    maxWidth: '100%',
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   target: { minHeight: measures.touchTarget },
 });

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { AndroidColumn, bottomOf } from '../test/androidColumn';
@@ -22,17 +22,23 @@ const bar = () =>
     .queryAllByTestId(/^message-\d+$/, { includeHiddenElements: true })
     .find((b) => within(b).queryByText(SAVED, { includeHiddenElements: true }));
 
-/** The column's frame as the screen's styles lay it out in the window: what the keyboard's room and the bar leave. */
+/** What the bar on show takes from the column: its wrapper's padding, its margins and its height. */
+function barRoom(): number {
+  const message = bar();
+  if (message === undefined) return 0;
+  const surface = StyleSheet.flatten(message.props.style);
+  return bottomOf(message.parent!.props.style, 'padding') + 2 * surface.margin + surface.minHeight;
+}
+
+/**
+ * The column's frame as the screen's styles lay it out in the window: what the keyboard's room
+ * and the message bar, or the room it holds between two messages, leave.
+ */
 function columnFrame(): number {
   const room = bottomOf(screen.getByTestId('settings-screen').props.style, 'padding');
-  const message = bar();
-  let barRoom = 0;
-  if (message !== undefined) {
-    const surface = StyleSheet.flatten(message.props.style);
-    barRoom =
-      bottomOf(message.parent!.props.style, 'padding') + 2 * surface.margin + surface.minHeight;
-  }
-  return WINDOW - STATUS_BAR - APP_BAR - room - barRoom;
+  const holder = screen.queryByTestId('room-for-messages', { includeHiddenElements: true });
+  const held = StyleSheet.flatten(holder?.props.style)?.minHeight ?? 0;
+  return WINDOW - STATUS_BAR - APP_BAR - room - Math.max(barRoom(), held);
 }
 
 /** React Native's keyboard event on Android: the keyboard's height above the system bars. */
@@ -96,6 +102,30 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
     await column.layOut(columnFrame());
     expect(column.commands).toStrictEqual([]);
     expect(column.sight().shown).toBe(0);
+  });
+
+  it("keeps the bar's room between two messages, so that Save stays where it was", async () => {
+    const column = await sideways();
+    await column.scrollTo(CONTENT);
+    await pressSave();
+    await pressSave();
+    // The phone lays the bar out, in the outermost view it has below the column.
+    let host = bar()!;
+    while (host.parent!.props.role !== 'main') host = host.parent!;
+    await fireEvent.layout(host, { height: barRoom() });
+    await column.layOut(columnFrame());
+    expect(column.sight()).toEqual({ shown: 1, below: 16 });
+    // Through the first message's time, its fade and the gap, until the second has come.
+    const frames = new Set<number>();
+    const seen: string[] = [];
+    while (!seen.includes('message-2')) {
+      await act(async () => jest.advanceTimersByTime(50));
+      frames.add(columnFrame());
+      const shown = bar()?.props.testID ?? 'none';
+      if (seen.at(-1) !== shown) seen.push(shown);
+    }
+    expect(seen).toEqual(['message-1', 'none', 'message-2']);
+    expect([...frames]).toEqual([208]);
   });
 
   it('takes no step while Save has no place yet, as in the first layouts of a new tree', async () => {

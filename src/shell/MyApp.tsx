@@ -1,11 +1,11 @@
-import { DefaultTheme, PaperProvider, ThemeProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkBoxIcon } from '../controls/checkBoxIcons';
 import { DarkBarIcons } from '../platform/barIcons/DarkBarIcons';
 import { initialWindowMetrics } from '../platform/window/windowMetrics';
 import { MySettingsPage } from '../settings/MySettingsPage';
-import { useAppTheme } from '../theme/theme';
+import { APP_THEME, useAppTheme } from '../theme/theme';
 
 const settings = { icon: checkBoxIcon };
 
@@ -18,7 +18,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DarkBarIcons />
-      <PaperProvider theme={DefaultTheme} settings={settings}>
+      <PaperProvider theme={APP_THEME} settings={settings}>
         {/* Paper's provider puts its own animation scale over the theme it is given. */}
         <ThemeProvider theme={useAppTheme()}>
           <MySettingsPage />

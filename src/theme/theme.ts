@@ -14,17 +14,22 @@ export const measures = {
   messageBarMaxWidth: 600,
 } as const;
 
-const NO_MOTION = { animation: { ...DefaultTheme.animation, scale: 0 } };
+/**
+ * Paper's light theme, whatever the device's dark-mode setting. Its primary is the brand colour
+ * (`brandColour.ts`) that the app config gives the phone's own theme and icon.
+ */
+export const APP_THEME: MD3Theme = DefaultTheme;
 
-/** Paper's light theme, with every animation at once where the user asked for less motion. */
-const LESS_MOTION_THEME: MD3Theme = { ...DefaultTheme, ...NO_MOTION };
+const NO_MOTION = { animation: { ...APP_THEME.animation, scale: 0 } };
+
+const LESS_MOTION_THEME: MD3Theme = { ...APP_THEME, ...NO_MOTION };
 
 /**
- * The theme the frame hands to Paper. Paper's provider never reads the device's (or the
- * browser's) motion setting when it is given a theme, so the frame reads it.
+ * The app's theme, with every animation at once where the user asked for less motion. Paper's
+ * provider never reads the device's (or the browser's) motion setting when it is given a theme.
  */
 export function useAppTheme(): MD3Theme {
-  return useReduceMotion() ? LESS_MOTION_THEME : DefaultTheme;
+  return useReduceMotion() ? LESS_MOTION_THEME : APP_THEME;
 }
 
 /**
