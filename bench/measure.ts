@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { SEEDING_PATH } from '../tools/staticServer';
 import type { Sample } from './budgets';
 import type { DevTools } from './devtools';
 import { metricsOf, type PageName, type Scenario } from './scenarios';
@@ -78,6 +77,33 @@ class Tab {
     const loaded = this.devtools.next('Page.loadEventFired', this.session);
     await this.send('Page.navigate', { url });
     await loaded;
+  }
+
+  /**
+   * Stores items in the origin's localStorage from an empty page of it that the browser is handed
+   * in place of the server's answer, as Playwright's storage state does: no script of the page
+   * sees the storage earlier. Request interception is on only for that load.
+   */
+  async seed(origin: string, items: Record<string, string>): Promise<void> {
+    const stop = this.devtools.on('Fetch.requestPaused', (params, session) => {
+      if (session !== this.session) return;
+      void this.send('Fetch.fulfillRequest', {
+        requestId: params.requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'content-type', value: 'text/html' }],
+        body: Buffer.from('<html></html>').toString('base64'),
+      });
+    });
+    await this.send('Fetch.enable');
+    try {
+      await this.navigate(origin);
+    } finally {
+      stop();
+      await this.send('Fetch.disable');
+    }
+    await this.evaluate(
+      `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v)`,
+    );
   }
 
   /** The value of an expression in the page, awaited when it is a promise. */
@@ -234,14 +260,10 @@ export async function measure(
   try {
     const metrics = metricsOf(pageName);
     const buttonOnly = !metrics.includes('configShown');
-    // Every page is reached the same way, from the seeding page of its origin, even one that reads
+    // Every page is reached the same way, from an empty page of its origin, even one that reads
     // no storage: that navigation costs a load some milliseconds, which a page reached straight
     // from a new tab would be spared.
-    await tab.navigate(new URL(SEEDING_PATH, origin).href);
-    const items = { url: scenario.url, events: scenario.events };
-    await tab.evaluate(
-      `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v)`,
-    );
+    await tab.seed(origin, { url: scenario.url, events: scenario.events });
     const bodies = transfers && (await recordTransfers(devtools, tab, transfers));
     const expected = JSON.stringify({ url: scenario.url, checked: scenario.checked, buttonOnly });
     await tab.send('Page.addScriptToEvaluateOnNewDocument', {

@@ -1,10 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-
-import { seedStorage } from '../tools/pageSeeding';
-import { SEEDING_PATH, serveFolder, type StaticServer } from '../tools/staticServer';
 
 export { expect };
 
@@ -12,7 +9,6 @@ export const SAVED = 'Your settings are saved!';
 export const FAILED = 'Your settings could not be saved.';
 export const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
 
-const DIST = join(__dirname, '..', 'dist');
 const PROBES = readFileSync(join(__dirname, '..', 'tools', 'domProbes.js'), 'utf8');
 
 export interface OpenOptions {
@@ -55,20 +51,9 @@ interface Fixtures {
   pageErrors: Error[];
 }
 
-export const test = base.extend<Fixtures, { server: StaticServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      if (!existsSync(join(DIST, 'index.html'))) {
-        throw new Error('No web export in dist/: run `npm run build:web` first.');
-      }
-      const server = await serveFolder(DIST);
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => use(server.url),
+export const test = base.extend<Fixtures>({
+  // The port the config's server of the export took.
+  baseURL: `http://localhost:${process.env.EXPORT_PORT}/`,
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -89,21 +74,29 @@ export const test = base.extend<Fixtures, { server: StaticServer }>({
         await page.clock.install({ time: CLOCK_START });
       }
       if (failingWrites) {
-        await page.addInitScript(
-          ({ seeding, only }) => {
-            if (location.pathname === seeding) return;
-            const setItem = Storage.prototype.setItem;
-            Storage.prototype.setItem = function (key, value) {
-              if (only === true || key === only) {
-                throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-              }
-              setItem.call(this, key, value);
-            };
-          },
-          { seeding: SEEDING_PATH, only: failingWrites },
-        );
+        await page.addInitScript((only) => {
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (key, value) {
+            if (only === true || key === only) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            setItem.call(this, key, value);
+          };
+        }, failingWrites);
       }
-      if (stored) await seedStorage(page, baseURL!, stored);
+      if (stored) {
+        // Playwright writes them from an empty page of the origin that it makes up, in a page of
+        // its own: no script of the app, nor the failing writes above, sees the storage earlier.
+        await page.context().setStorageState({
+          cookies: [],
+          origins: [
+            {
+              origin: new URL(baseURL!).origin,
+              localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })),
+            },
+          ],
+        });
+      }
       await page.goto('/');
       await expect(saveButton(page)).toBeVisible();
       if (heldClock) await page.clock.pauseAt(CLOCK_START + HOUR_MS);

@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import {
   expect,
   expectMessageFullyShown,
@@ -25,5 +23,6 @@ test('draws docs/screenshot.png: a saved configuration with its confirmation ful
   await expectMessageFullyShown(page, SAVED);
   // The rows' ripples, which run on the browser's own clock, have ended.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: join(__dirname, '..', 'docs', 'screenshot.png') });
+  // Compared pixel by pixel, to the last shade: the picture is rewritten only when one differs.
+  await expect(page).toHaveScreenshot('screenshot.png', { threshold: 0 });
 });

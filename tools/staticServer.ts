@@ -14,27 +14,18 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** A blank page of every served origin, from which a test or the bench stores items before a load. */
-export const SEEDING_PATH = '/blank-for-seeding';
-
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
 }
 
 /**
- * Serves a folder on 127.0.0.1 at a free port, and the seeding page; unknown paths get the folder's
- * index.html.
+ * Serves a folder on 127.0.0.1 at a free port; unknown paths get the folder's index.html.
  */
 export async function serveFolder(root: string): Promise<StaticServer> {
   const base = normalize(root);
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path === SEEDING_PATH) {
-      response.writeHead(200, { 'content-type': TYPES['.html']!, 'cache-control': 'no-store' });
-      response.end('<!doctype html><title>seed</title>');
-      return;
-    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) && file !== base) {
       response.writeHead(403).end();
