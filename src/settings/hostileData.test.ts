@@ -3,6 +3,7 @@ import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { _MySettingsPageState } from './settingsPageState';
+import { STORED_KEYS } from './storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
@@ -25,8 +26,8 @@ async function loadThenSave(stored: Record<string, string>) {
   const device = new AndroidLikeStorage(stored);
   const reported: unknown[] = [];
   const state = new _MySettingsPageState({
-    openPreferenceStore: (keys) => loadPreferences(device, keys),
-    permissionService: { requestPhonePermission: async () => 'denied' },
+    openPreferenceStore: () => loadPreferences(device, STORED_KEYS),
+    permissionService: { requestPhonePermission: async () => {} },
     reportUncaughtError: (error) => reported.push(error),
   });
   state.attach();

@@ -90,7 +90,7 @@ class Real {
   async startScreen() {
     this.state = new _MySettingsPageState({
       openPreferenceStore: () => this.prefs,
-      permissionService: { requestPhonePermission: async () => 'denied' },
+      permissionService: { requestPhonePermission: async () => {} },
       reportUncaughtError: () => {},
     });
     this.shown = [];

@@ -1,11 +1,12 @@
 import { createContext } from 'react';
 
-import { openPreferenceStore } from '../platform/store/asyncStoragePreferenceStore';
+import { preferenceStoreOf } from '../platform/store/asyncStoragePreferenceStore';
 import type { PermissionService } from '../platform/permission/permissionService';
 import { phonePermission } from '../platform/permission/phonePermission';
 import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import type { ReportUncaughtError } from '../platform/tasks/reportUncaughtError.types';
 import { reportUncaughtError } from '../platform/tasks/reportUncaughtError';
+import { STORED_KEYS } from './storedConfiguration';
 
 /** The platform facilities the settings screen works through. */
 export interface SettingsDependencies {
@@ -14,8 +15,9 @@ export interface SettingsDependencies {
   readonly reportUncaughtError: ReportUncaughtError;
 }
 
+/** The process's one set: one open of the store, for the configuration's keys. */
 export const platformDependencies: SettingsDependencies = {
-  openPreferenceStore,
+  openPreferenceStore: preferenceStoreOf(STORED_KEYS),
   permissionService: phonePermission,
   reportUncaughtError,
 };

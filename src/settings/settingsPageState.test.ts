@@ -14,13 +14,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(store = new FakePreferenceStore(), open: OpenPreferenceStore = opener(store)) {
   const calls: string[] = [];
   const reported: unknown[] = [];
-  const openPreferenceStore = jest.fn((keys: readonly string[]) => {
+  const openPreferenceStore = jest.fn(() => {
     calls.push('open');
-    return open(keys);
+    return open();
   });
   const requestPhonePermission = jest.fn(async () => {
     calls.push('permission');
-    return 'denied' as const;
   });
   const state = new _MySettingsPageState({
     openPreferenceStore,

@@ -4,9 +4,8 @@ import type { MessageQueue } from '../controls/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { TextController } from '../controls/textController';
 import type { SettingsDependencies } from './settingsDependencies';
+import { EVENTS_KEY, URL_KEY } from './storedConfiguration';
 
-const URL_KEY = 'url';
-const EVENTS_KEY = 'events';
 const SAVED_MESSAGE = 'Your settings are saved!';
 const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
 const MESSAGE_DURATION_MS = 2000;
@@ -87,7 +86,7 @@ export class _MySettingsPageState {
   };
 
   async initPrefs(): Promise<void> {
-    const prefs = await this.dependencies.openPreferenceStore([URL_KEY, EVENTS_KEY]);
+    const prefs = await this.dependencies.openPreferenceStore();
     this._prefs = prefs;
     this._urlController.setText(prefs.getString(URL_KEY) ?? '');
     // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does

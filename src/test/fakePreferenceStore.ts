@@ -51,7 +51,7 @@ export function opener(
   store: PreferenceStore,
   ...failures: (Error | PromiseWithResolvers<void>)[]
 ) {
-  const open = jest.fn(async (_keys: readonly string[]) => {
+  const open = jest.fn(async () => {
     const failure = failures.shift();
     if (failure instanceof Error) throw failure;
     if (failure) await failure.promise;

@@ -16,7 +16,7 @@ export async function renderApp(
   const reported: unknown[] = [];
   const dependencies: SettingsDependencies = {
     openPreferenceStore: jest.fn(openPreferenceStore),
-    permissionService: { requestPhonePermission: jest.fn(async () => 'granted' as const) },
+    permissionService: { requestPhonePermission: jest.fn(async () => {}) },
     reportUncaughtError: (error) => reported.push(error),
   };
   const app = () => (

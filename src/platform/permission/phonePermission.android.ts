@@ -1,14 +1,6 @@
 import { AppState, PermissionsAndroid } from 'react-native';
 
-import type { PermissionService, PermissionStatus } from './permissionService';
-
-const { RESULTS } = PermissionsAndroid;
-
-function statusOf(answer: string | undefined): PermissionStatus {
-  if (answer === RESULTS.GRANTED) return 'granted';
-  if (answer === RESULTS.NEVER_ASK_AGAIN) return 'permanentlyDenied';
-  return 'denied';
-}
+import type { PermissionService } from './permissionService';
 
 /**
  * Resolves once the app is in the foreground. React Native learns of its activity only when it
@@ -29,8 +21,6 @@ function inForeground(): Promise<void> {
 export const phonePermission = {
   async requestPhonePermission() {
     await inForeground();
-    return statusOf(
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
-    );
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE);
   },
 } satisfies PermissionService;

@@ -4,17 +4,15 @@ import { appIn } from '../../test/appState';
 import { phonePermission } from './phonePermission';
 
 describe('the Android phone permission', () => {
-  it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['never_ask_again', 'permanentlyDenied'],
-    [undefined, 'denied'],
-  ])('asks for READ_PHONE_STATE and maps %s to %s', async (answer, status) => {
-    appIn('active');
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
-    await expect(phonePermission.requestPhonePermission()).resolves.toBe(status);
-    expect(request).toHaveBeenCalledWith('android.permission.READ_PHONE_STATE');
-  });
+  it.each(['granted', 'denied', 'never_ask_again', undefined])(
+    'asks for READ_PHONE_STATE and settles on the answer %s',
+    async (answer) => {
+      appIn('active');
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
+      await expect(phonePermission.requestPhonePermission()).resolves.toBeUndefined();
+      expect(request).toHaveBeenCalledWith('android.permission.READ_PHONE_STATE');
+    },
+  );
 
   it('passes on a failed request', async () => {
     appIn('active');
@@ -31,7 +29,7 @@ describe('the Android phone permission', () => {
     await Promise.resolve();
     expect(request).not.toHaveBeenCalled();
     app.becomes('active');
-    await expect(asking).resolves.toBe('granted');
+    await expect(asking).resolves.toBeUndefined();
     expect(request).toHaveBeenCalledTimes(1);
     app.becomes('background');
     app.becomes('active');

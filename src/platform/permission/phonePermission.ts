@@ -2,5 +2,5 @@ import type { PermissionService } from './permissionService';
 
 /** Platforms other than Android have no phone permission to grant. */
 export const phonePermission = {
-  requestPhonePermission: () => Promise.resolve('denied' as const),
+  requestPhonePermission: () => Promise.resolve(),
 } satisfies PermissionService;

@@ -1,7 +1,7 @@
 import { phonePermission } from './phonePermission';
 
 describe('the phone permission in a browser', () => {
-  it('answers denied at once: browsers have no such permission to ask for', async () => {
-    await expect(phonePermission.requestPhonePermission()).resolves.toBe('denied');
+  it('settles at once: browsers have no such permission to ask for', async () => {
+    await expect(phonePermission.requestPhonePermission()).resolves.toBeUndefined();
   });
 });

@@ -32,35 +32,36 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('opening the store', () => {
   it('reads only its own keys, once, and gives the same handle to every later open', async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess({
+    const { AsyncStorage, preferenceStoreOf } = freshProcess({
       url: 'hook',
       events: '["dialed"]',
       other: 'x'.repeat(10),
     });
-    const [first, second] = await Promise.all([
-      openPreferenceStore(KEYS),
-      openPreferenceStore(KEYS),
-    ]);
-    expect(await openPreferenceStore(KEYS)).toBe(first);
+    const open = preferenceStoreOf(KEYS);
+    const [first, second] = await Promise.all([open(), open()]);
+    expect(await open()).toBe(first);
     expect(second).toBe(first);
     expect(AsyncStorage.getAllKeys).not.toHaveBeenCalled();
     expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).toEqual(KEYS);
     expect([first.getString('url'), first.getString('events')]).toEqual(['hook', '["dialed"]']);
   });
 
-  it('tries again after an open that failed', async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'hook' });
+  it('gives every later call the failure of a failed open, reading nothing again', async () => {
+    const { AsyncStorage, preferenceStoreOf } = freshProcess({ url: 'hook' });
     const failure = new Error('no storage');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
-    await expect(openPreferenceStore(KEYS)).rejects.toBe(failure);
-    expect((await openPreferenceStore(KEYS)).getString('url')).toBe('hook');
+    const open = preferenceStoreOf(KEYS);
+    await expect(open()).rejects.toBe(failure);
+    const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
+    await expect(open()).rejects.toBe(failure);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.length).toBe(reads);
   });
 });
 
 describe('reading', () => {
   it('gives null for an absent key and refuses a value that is no string', async () => {
-    const { openPreferenceStore } = freshProcess({ url: 42 });
-    const prefs = await openPreferenceStore(KEYS);
+    const { preferenceStoreOf } = freshProcess({ url: 42 });
+    const prefs = await preferenceStoreOf(KEYS)();
     expect(prefs.getString('events')).toBeNull();
     expect(() => prefs.getString('url')).toThrow(
       expect.objectContaining({
@@ -81,8 +82,8 @@ describe('reading', () => {
 
 describe('writing', () => {
   it("writes a save on the phone as one multiSet of AsyncStorage's, the pairs in order", async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old', events: '[]' });
-    const prefs = await openPreferenceStore(KEYS);
+    const { AsyncStorage, preferenceStoreOf } = freshProcess({ url: 'old', events: '[]' });
+    const prefs = await preferenceStoreOf(KEYS)();
     await expect(
       prefs.setStrings([
         ['url', 'hook'],
@@ -105,9 +106,9 @@ describe('writing', () => {
   });
 
   it("passes on a failed multiSet of AsyncStorage's", async () => {
-    const { AsyncStorage, openPreferenceStore } = freshProcess({ url: 'old', events: '[]' });
+    const { AsyncStorage, preferenceStoreOf } = freshProcess({ url: 'old', events: '[]' });
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
-    const prefs = await openPreferenceStore(KEYS);
+    const prefs = await preferenceStoreOf(KEYS)();
     await expect(
       prefs.setStrings([
         ['url', 'new'],

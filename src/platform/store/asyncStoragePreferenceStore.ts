@@ -3,6 +3,7 @@ import { checkEntrySizes } from './entrySize';
 import {
   stringEntry,
   type DeviceStorage,
+  type OpenPreferenceStore,
   type PreferenceStore,
   type StoredEntry,
 } from './preferenceStore';
@@ -45,16 +46,8 @@ export async function loadPreferences(
   return new DevicePreferences(storage, new Map(keys.map((key, i) => [key, read[i]!])));
 }
 
-let opening: Promise<PreferenceStore> | undefined;
-
-/**
- * One handle per process, holding the keys of the first open; a failed open is forgotten so that
- * the next one tries again.
- */
-export function openPreferenceStore(keys: readonly string[]): Promise<PreferenceStore> {
-  opening ??= loadPreferences(asyncStorage, keys).catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
+/** The device's store of these keys, opened once, at the first call. */
+export function preferenceStoreOf(keys: readonly string[]): OpenPreferenceStore {
+  let opening: Promise<PreferenceStore> | undefined;
+  return () => (opening ??= loadPreferences(asyncStorage, keys));
 }

@@ -20,8 +20,8 @@ export interface DeviceStorage {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
 }
 
-/** Opens the store for these keys; every later open gets the same handle. */
-export type OpenPreferenceStore = (keys: readonly string[]) => Promise<PreferenceStore>;
+/** The store's one handle, opened at the first call: every call gets that open's handle or failure. */
+export type OpenPreferenceStore = () => Promise<PreferenceStore>;
 
 export class NotAStringError extends TypeError {
   constructor(readonly key: string) {
