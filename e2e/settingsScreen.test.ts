@@ -238,7 +238,9 @@ test.describe('the settings screen in a browser', () => {
           const box = input.getBoundingClientRect();
           const { paddingTop, paddingBottom } = getComputedStyle(input);
           const [top, bottom] = [parseFloat(paddingTop), parseFloat(paddingBottom)];
+          const { fontSize, color } = getComputedStyle(input);
           return {
+            typed: { fontSize, color },
             outline: relative(outline.getBoundingClientRect()),
             border: getComputedStyle(outline).borderTopWidth,
             input: relative(new DOMRect(box.x, box.y + top, box.width, box.height - top - bottom)),
@@ -249,6 +251,7 @@ test.describe('the settings screen in a browser', () => {
       const resting = await geometry();
       expect(resting.outline).toMatchObject({ x: 0, y: 6, height: 50 });
       expect(resting.border).toBe('1px');
+      expect(resting.typed).toEqual({ fontSize: '16px', color: 'rgb(28, 27, 31)' });
       expect(resting.input).toMatchObject({ x: 0, y: 8, height: 48 });
       expect(resting.text.x).toBeCloseTo(16, 0);
       expect(resting.text.y + resting.text.height / 2).toBeCloseTo(32, 0);

@@ -106,7 +106,7 @@ describe('the outlined text field', () => {
     ${'empty'}  | ${''}
     ${'filled'} | ${'hook-1'}
   `(
-    'is named for TalkBack by a hint drawn in no colour when $state, the drawn label hidden, and draws the input as Paper does',
+    "is named for TalkBack by a hint drawn in no colour when $state, the drawn label hidden, with Paper's colours and the phone's own line height",
     async ({ initial }) => {
       await renderField(initial, LESS_MOTION);
       expect(screen.queryByText(LABEL)).toBeNull();
@@ -118,18 +118,8 @@ describe('the outlined text field', () => {
       expect(input()).toHaveProp('cursorColor', PRIMARY);
       expect(input()).toHaveProp('selectionColor', 'rgba(103, 80, 164, 0.54)');
       expect(input()).toHaveProp('selectionHandleColor', PRIMARY);
-      const drawn = style(input());
-      expect(drawn).toMatchObject({
-        color: 'rgba(28, 27, 31, 1)',
-        fontFamily: 'sans-serif',
-        fontSize: 16,
-        letterSpacing: 0.15,
-        height: 48,
-        paddingHorizontal: 16,
-        paddingVertical: 0,
-      });
       // Paper gives the phone's input no line height: Android's own for the font.
-      expect(drawn.lineHeight).toBeUndefined();
+      expect(style(input()).lineHeight).toBeUndefined();
     },
   );
 
@@ -184,15 +174,8 @@ describe('the outlined text field', () => {
         expect.objectContaining({ translateX: expect.anything() }),
       );
     }
-    expect(leftToRight[0]).toMatchObject({ left: 0, right: 0, flexDirection: 'row' });
-    // Twice the field's width, ending 8 dp short of the far side with 20 dp to spare, so that
-    // its centre, the point it scales about, is 12 dp from the start: the text goes from 16 dp in
-    // to 15 dp in.
-    expect(style(pivot())).toMatchObject({ width: '200%', marginHorizontal: -20 });
-    const [half, label, tail] = pivot().children.map((e) => style(e as never));
-    expect(half).toMatchObject({ width: '50%', marginHorizontal: -2 });
-    expect(label).toMatchObject({ paddingHorizontal: 8 });
-    expect(tail).toMatchObject({ width: 20 });
+    // Where that places the label, at rest and risen, the browser test reads from what it draws.
+    expect(leftToRight[0]).toMatchObject({ flexDirection: 'row' });
     // Nothing is read from the direction the runtime started with.
     jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
       ...I18nManager.getConstants(),

@@ -23,10 +23,9 @@ interface OutlinedTextFieldProps extends InputOptions {
 }
 
 /**
- * Material's outlined text field with Paper's measures, colours and timing, drawn from Paper's
- * theme. Paper's own field costs the first frame about as much as the rest of the screen: two
- * kinds of field bundled, five animated views, and a label hidden until a second pass has
- * measured it. Here the label's size is known beforehand, so the first frame shows it in place.
+ * Material's outlined text field with Paper's measures, colours and timing. Paper's own field
+ * hides its label until a second pass has measured it; here the label's size is known, so the
+ * first frame shows it in place.
  */
 export function OutlinedTextField({
   label,

@@ -25,13 +25,9 @@ export function MySettingsPage() {
 }
 
 /**
- * Describes the whole screen from the state. Each part that shows the state (the field, each
- * row, the message bar) rebuilds itself on the set-state steps that change what it shows, so a
- * toggle redraws its one row and the load only the field and the rows. The column is laid out from
- * the top; it scrolls only when it does not fit (a phone held sideways, large text, the keyboard
- * up), so that every row and Save stay reachable. The message bar sits below it, above the
- * keyboard, and never over Save. The app bar pads for the status bar and the sides itself; the
- * column and the bar keep clear of a cutout or a navigation bar at either side and at the bottom.
+ * The whole screen from the state; each part that shows the state redraws only on the set-state
+ * steps that change it. The column scrolls where it does not fit, so every row and Save stay
+ * reachable, and the message bar takes its room below it rather than lying over Save.
  */
 function build(
   state: _MySettingsPageState,

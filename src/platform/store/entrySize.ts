@@ -1,11 +1,8 @@
 import { isSurrogatePairAt } from '../json/utf16';
 
 /**
- * The largest value, in UTF-8 bytes, that one stored entry may hold. Android's AsyncStorage reads
- * each row through a SQLite CursorWindow of 2 MiB on most devices and less on some: a longer row
- * is written without complaint and then can never be read back. Half the window leaves room for
- * the key, the row's framing and smaller windows; both entries together stay well inside the
- * store's 6 MiB default cap.
+ * The largest value, in UTF-8 bytes, that one stored entry may hold: Android reads each row
+ * through a SQLite window of 2 MiB or less and can never read back a longer row it wrote.
  */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
 
