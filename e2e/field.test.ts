@@ -56,56 +56,51 @@ const marks = async (page: Page) => ({
   border: await borderOf(outline(page)),
 });
 
+/** What each colour mode shows of the field before and once it has focus. */
+const MODES = [
+  {
+    name: "in Paper's border alone, drawing no ring of the browser's",
+    forced: false,
+    marks: async () => ({
+      before: { inputRing: null, outlineRing: null, border: `1px solid ${OUTLINE}` },
+      focused: { inputRing: null, outlineRing: null, border: `2px solid ${PRIMARY}` },
+    }),
+  },
+  {
+    // Forced colours give the border the text's colour, focused or not; the highlight marks focus.
+    name: 'in forced colours as one ring in the highlight colour, laid on the border',
+    forced: true,
+    marks: async (page: Page) => {
+      const text = await systemColour(page, 'CanvasText');
+      const ring = { style: 'solid', width: '2px', offset: '-2px' };
+      return {
+        before: { inputRing: null, outlineRing: null, border: `1px solid ${text}` },
+        focused: {
+          inputRing: { ...ring, colour: await systemColour(page, 'Highlight') },
+          outlineRing: null,
+          border: `2px solid ${text}`,
+        },
+      };
+    },
+  },
+];
+
 test.describe("the identifier field's focus in a browser", () => {
   for (const [by, focus] of [
     ['a click', (page: Page) => field(page).click()],
     ['Tab', (page: Page) => page.keyboard.press('Tab')],
   ] as const) {
-    test(`shows focus by ${by} in Paper's border alone, drawing no ring of the browser's`, async ({
-      page,
-      openApp,
-    }) => {
-      await openApp();
-      expect(await marks(page)).toEqual({
-        inputRing: null,
-        outlineRing: null,
-        border: `1px solid ${OUTLINE}`,
+    for (const mode of MODES) {
+      test(`shows focus by ${by} ${mode.name}`, async ({ page, openApp }) => {
+        if (mode.forced) await page.emulateMedia({ forcedColors: 'active' });
+        await openApp();
+        const expected = await mode.marks(page);
+        expect(await marks(page)).toEqual(expected.before);
+        await focus(page);
+        await expect(field(page)).toBeFocused();
+        expect(await marks(page)).toEqual(expected.focused);
+        if (mode.forced) expect(await shapeOf(field(page))).toEqual(await shapeOf(outline(page)));
       });
-      await focus(page);
-      await expect(field(page)).toBeFocused();
-      expect(await marks(page)).toEqual({
-        inputRing: null,
-        outlineRing: null,
-        border: `2px solid ${PRIMARY}`,
-      });
-    });
-
-    // Forced colours give the border the text's colour, focused or not; the highlight marks focus.
-    test(`shows focus by ${by} in forced colours as one ring in the highlight colour, laid on the border`, async ({
-      page,
-      openApp,
-    }) => {
-      await page.emulateMedia({ forcedColors: 'active' });
-      await openApp();
-      const text = await systemColour(page, 'CanvasText');
-      expect(await marks(page)).toEqual({
-        inputRing: null,
-        outlineRing: null,
-        border: `1px solid ${text}`,
-      });
-      await focus(page);
-      await expect(field(page)).toBeFocused();
-      expect(await marks(page)).toEqual({
-        inputRing: {
-          style: 'solid',
-          width: '2px',
-          offset: '-2px',
-          colour: await systemColour(page, 'Highlight'),
-        },
-        outlineRing: null,
-        border: `2px solid ${text}`,
-      });
-      expect(await shapeOf(field(page))).toEqual(await shapeOf(outline(page)));
-    });
+    }
   }
 });
