@@ -50,7 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/bench/**/*.test.ts'],
     },
     {
-      // The native project that prebuild writes from app.json.
+      // The native project that prebuild writes from the app config.
       displayName: 'prebuild',
       modulePathIgnorePatterns,
       testEnvironment: 'node',
