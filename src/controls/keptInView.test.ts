@@ -16,6 +16,8 @@ describe('offsetAfterShortening', () => {
     ${'Save just out of view below'}                            | ${132} | ${272} | ${208} | ${[SAVE]}        | ${undefined}
     ${'Save just out of view above'}                            | ${452} | ${10}  | ${5}   | ${[SAVE]}        | ${undefined}
     ${'a frame too short for Save: its top wins'}               | ${376} | ${92}  | ${28}  | ${[SAVE]}        | ${404}
+    ${'a frame that grew, Save partly in view'}                 | ${150} | ${272} | ${280} | ${[SAVE]}        | ${undefined}
+    ${'a frame of the same height, Save partly in view'}        | ${150} | ${272} | ${272} | ${[SAVE]}        | ${undefined}
     ${'a frame that grew'}                                      | ${196} | ${208} | ${272} | ${[SAVE]}        | ${undefined}
     ${'nothing to keep'}                                        | ${196} | ${272} | ${208} | ${[]}            | ${undefined}
     ${'content that now fits: never past the start'}            | ${0}   | ${500} | ${480} | ${[SAVE]}        | ${undefined}
