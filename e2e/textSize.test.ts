@@ -70,7 +70,7 @@ for (const { name, width, height, zoom, across } of [
           across: overflows ? style.textOverflow : 'whole',
         };
       });
-      // Paper's label is 14 px: at the minimum, the browser took the setting.
+      // Paper's label is smaller: at the minimum, the browser took the setting.
       expect(drawn.fontSize).toBe(`${MINIMUM_FONT_SIZE}px`);
       expect(drawn).toMatchObject({ cutBy: [], across });
       // Save itself, its ends and its focus ring, lies inside the window.

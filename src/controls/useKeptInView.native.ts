@@ -28,7 +28,7 @@ class ColumnWatch implements KeptInView {
 
   readonly column = {
     ref: this.ref,
-    // Android throttles only at 17 ms and more, so every move of the column is told.
+    // Below Android's smallest throttle, so every move of the column is told.
     scrollEventThrottle: 16,
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       this.offset = event.nativeEvent.contentOffset.y;

@@ -5,9 +5,8 @@ import { offsetAfterShortening, type Span } from './keptInView';
 import type { UseKeptInView } from './useKeptInView.types';
 
 /**
- * In a browser the column is read and scrolled when it resizes, before the frame is painted:
- * React Native Web reports a layout only in a later task, and drops scroll events that come
- * within 16 ms of the last one by the page's clock.
+ * In a browser the column is read and scrolled when it resizes, before the frame is painted: React
+ * Native Web reports a layout only in a later task, and drops scroll events that come close together.
  */
 // A browser's on-screen keyboard covers the page instead of taking room from it.
 export const useKeptInView = ((gap, _keyboard) => {

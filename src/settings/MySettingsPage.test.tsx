@@ -399,7 +399,7 @@ describe('the settings screen', () => {
       const user = userEvent.setup();
       await renderApp();
       await act(async () => {});
-      // The label rises (180 ms), Save's shadow goes down and up (200, 150), the message fades in (200).
+      // The label rises, Save's shadow goes down and up, the message fades in.
       await user.type(field(), 'h');
       await user.press(saveButton());
       await waitFor(() => expectShown(SAVED));

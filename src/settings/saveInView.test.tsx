@@ -7,7 +7,7 @@ import { insetWindow } from '../test/windowInsets';
 
 const SAVED = 'Your settings are saved!';
 
-/** A phone held sideways: 360 dp tall, the status bar above and the navigation bar at a side. */
+/** A phone held sideways: the status bar above and the navigation bar at a side. */
 const WINDOW = 360;
 const STATUS_BAR = 24;
 /** Paper's small app bar, below the status bar it pads for. */

@@ -1,9 +1,6 @@
 import { isSurrogatePairAt } from '../json/utf16';
 
-/**
- * The largest value, in UTF-8 bytes, that one stored entry may hold: Android reads each row
- * through a SQLite window of 2 MiB or less and can never read back a longer row it wrote.
- */
+/** The largest value, in UTF-8 bytes, that one entry may hold: Android cannot read a longer row back. */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
 
 /**
