@@ -10,6 +10,7 @@ import {
 import { contrastRatio } from '../../tools/contrast';
 
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
+import { bottomOf, keyboard } from '../test/androidLayout';
 import { renderApp } from '../test/renderApp';
 import { insetWindow } from '../test/windowInsets';
 
@@ -236,22 +237,6 @@ describe('the settings screen', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    /** React Native's keyboard event on Android: the keyboard's height above the system bars. */
-    const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
-      act(() =>
-        DeviceEventEmitter.emit(event, {
-          endCoordinates: { height, screenX: 0, screenY: 0, width: 412 },
-          duration: 0,
-          easing: 'keyboard',
-        }),
-      );
-    const bottomOf = (
-      element: ReturnType<typeof screen.getByTestId>,
-      side: 'padding' | 'margin',
-    ) => {
-      const style = StyleSheet.flatten(element.props.style) ?? {};
-      return style[`${side}Bottom`] ?? style[`${side}Vertical`] ?? style[side] ?? 0;
-    };
     /**
      * How far the bar's edge sits above the window's bottom: the margins below it and the padding
      * of every view it lies at the bottom of, up to the screen.
@@ -259,10 +244,10 @@ describe('the settings screen', () => {
     const barGap = () => {
       let gap = 0;
       let node = bars(SAVED)[0]!;
-      gap += bottomOf(node, 'margin');
+      gap += bottomOf(node.props.style, 'margin');
       while (node.props.testID !== 'settings-screen') {
         node = node.parent!;
-        gap += bottomOf(node, 'padding') + bottomOf(node, 'margin');
+        gap += bottomOf(node.props.style, 'padding') + bottomOf(node.props.style, 'margin');
       }
       return gap;
     };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AndroidColumn, bottomOf } from '../test/androidColumn';
+import { AndroidColumn } from '../test/androidColumn';
+import { bottomOf, keyboard } from '../test/androidLayout';
 import { renderApp } from '../test/renderApp';
 import { insetWindow } from '../test/windowInsets';
 
@@ -41,16 +42,6 @@ function columnFrame(): number {
   return WINDOW - STATUS_BAR - APP_BAR - room - Math.max(barRoom(), held);
 }
 
-/** React Native's keyboard event on Android: the keyboard's height above the system bars. */
-const keyboard = (height: number) =>
-  act(() =>
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, screenY: 0, width: 800 },
-      duration: 0,
-      easing: 'keyboard',
-    }),
-  );
-
 /** The app on a phone held sideways, its column laid out as the phone does it. */
 async function sideways(): Promise<AndroidColumn> {
   insetWindow({ top: STATUS_BAR, right: 48 });
@@ -82,7 +73,7 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
     async ({ keyboard: height, offset, frameAfter }) => {
       const column = await sideways();
       if (height > 0) {
-        await keyboard(height);
+        await keyboard('keyboardDidShow', height);
         await column.layOut(columnFrame());
       }
       await column.scrollTo(offset);
@@ -140,7 +131,7 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
   it("leaves the keyboard's room to Android, which scrolls a focused field into view itself", async () => {
     const column = await sideways();
     await column.scrollTo(CONTENT);
-    await keyboard(120);
+    await keyboard('keyboardDidShow', 120);
     await column.layOut(columnFrame());
     // The frame shrank from the bottom and nothing scrolled: Save went under the keyboard.
     expect(column.sight()).toEqual({ shown: 0, below: -104 });

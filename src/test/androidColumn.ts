@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { Span } from '../controls/keptInView';
 
@@ -85,10 +85,4 @@ function keptHost() {
   let node = save;
   while (node.parent !== content) node = node.parent!;
   return node;
-}
-
-/** The bottom padding or margin of a host view's style. */
-export function bottomOf(style: unknown, side: 'padding' | 'margin'): number {
-  const flat = StyleSheet.flatten(style as never) ?? {};
-  return flat[`${side}Bottom`] ?? flat[`${side}Vertical`] ?? flat[side] ?? 0;
 }
