@@ -1,5 +1,3 @@
-import { inflateSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
 import { contrastRatio } from '../tools/contrast';
@@ -13,42 +11,24 @@ interface Pixels {
   at(x: number, y: number): number;
 }
 
-const paeth = (a: number, b: number, c: number) => {
-  const p = a + b - c;
-  const [da, db, dc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return da <= db && da <= dc ? a : db <= dc ? b : c;
-};
-
-/** Decodes the PNG that Chromium writes for a screenshot: 8-bit RGB or RGBA, not interlaced. */
-function decodePng(png: Buffer): Pixels {
-  const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
-    const data = png.subarray(at + 8, at + 8 + png.readUInt32BE(at));
-    chunks.push({ type: png.toString('latin1', at + 4, at + 8), data });
-  }
-  const header = chunks.find((c) => c.type === 'IHDR')!.data;
-  const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
-  const [depth, colourType, interlace] = [header[8], header[9], header[12]];
-  if (depth !== 8 || (colourType !== 2 && colourType !== 6) || interlace !== 0) {
-    throw new Error(`A PNG this test cannot read: depth ${depth}, colour type ${colourType}`);
-  }
-  const channels = colourType === 6 ? 4 : 3;
-  const stride = width * channels;
-  const filtered = inflateSync(
-    Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
-  );
-  const bytes = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = filtered[y * (stride + 1)]!;
-    for (let i = 0; i < stride; i++) {
-      const left = i >= channels ? bytes[y * stride + i - channels]! : 0;
-      const up = y > 0 ? bytes[(y - 1) * stride + i]! : 0;
-      const upLeft = i >= channels && y > 0 ? bytes[(y - 1) * stride + i - channels]! : 0;
-      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter]!;
-      bytes[y * stride + i] = filtered[y * (stride + 1) + 1 + i]! + predicted;
-    }
-  }
-  return { at: (x, y) => bytes.readUIntBE((y * width + x) * channels, 3) };
+/** A screenshot's pixels, decoded by the browser's own image decoder. */
+async function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
+  const { width, data } = await page.evaluate(async (base64) => {
+    const image = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const rgba = context.getImageData(0, 0, image.width, image.height).data;
+    return { width: image.width, data: Array.from(rgba) };
+  }, png.toString('base64'));
+  return {
+    at: (x, y) => {
+      const i = (y * width + x) * 4;
+      return (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+    },
+  };
 }
 
 const hex = (rgb: number) => `#${rgb.toString(16).padStart(6, '0')}`;
@@ -69,7 +49,7 @@ async function lookAtBox(page: Page, label: string) {
     return { left, top, right: left + box.clientWidth, bottom: top + box.clientHeight };
   });
   const scale = await page.evaluate(() => devicePixelRatio);
-  const shot = decodePng(await glyph.screenshot());
+  const shot = await pixelsOf(page, await glyph.screenshot());
   const [left, right] = [Math.ceil(inside.left * scale) + 1, Math.floor(inside.right * scale) - 1];
   const [top, bottom] = [Math.ceil(inside.top * scale) + 1, Math.floor(inside.bottom * scale) - 1];
   const counts = new Map<number, number>();
