@@ -2,7 +2,7 @@ import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './tools/chromium';
 
-// Expo's own server of the export in dist/, on the first free port from 8081; the port it took
+// Expo's own server of the export in dist/, on a port it picks; the port it took
 // is kept in EXPORT_PORT for the tests. A project's server starts after the export is checked.
 const exportServer: PlaywrightTestConfig['webServer'] = {
   command: 'npx expo serve --port 0',
