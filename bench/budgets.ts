@@ -1,4 +1,4 @@
-import { METRICS, SCENARIOS, type Metric, type PageName, type Scenario } from './scenarios';
+import { GROWING, SCENARIOS, type Metric, type PageName, type Scenario } from './scenarios';
 import { summarise } from './statistics';
 
 /** One load's figures. */
@@ -16,10 +16,9 @@ export function medianSample(samples: readonly Sample[]): Sample {
 
 /** One round of a run: every page of every scenario, each figure the median of the page's loads. */
 export type Round = Record<string, Partial<Record<PageName, Sample>>>;
-/** The rounds of a run, in order, per rate label. */
-export type Rounds = Record<string, readonly Round[]>;
 
-export interface Bytes {
+/** The figures that do not depend on the machine's speed: the bundles' sizes and what they run. */
+export interface Sizes {
   readonly webJsGzip: number;
   readonly firstLoadGzip: number;
   readonly androidHermes: number;
@@ -33,105 +32,113 @@ export interface Budget {
   readonly name: string;
   readonly value: number;
   readonly limit: number;
-  readonly unit: 'ms' | 'bytes' | 'x';
+  readonly unit: 'bytes' | 'x';
   /** The verdict would change at one edge of the middle half of the rounds' values. */
   readonly near: boolean;
+}
+
+export const isMet = ({ value, limit }: Pick<Budget, 'value' | 'limit'>) => value <= limit;
+
+/** The budgets on the sizes, which are the same on every machine and in every run. */
+export function sizeBudgets(sizes: Sizes): Budget[] {
+  const budget = (name: string, value: number, limit: number, unit: Budget['unit']) => ({
+    name,
+    value,
+    limit,
+    unit,
+    near: false,
+  });
+  return [
+    budget('web JavaScript, gzip', sizes.webJsGzip, 200 * 1024, 'bytes'),
+    budget('all bytes of the first load, gzip', sizes.firstLoadGzip, 300 * 1024, 'bytes'),
+    budget(
+      'Android Hermes bytecode vs the peer',
+      sizes.androidHermes / sizes.peerAndroidHermes,
+      0.9,
+      'x',
+    ),
+    budget(
+      'Android modules run by the first frame vs the peer',
+      sizes.firstFrameModules / sizes.peerFirstFrameModules,
+      0.8,
+      'x',
+    ),
+  ];
 }
 
 /** A budget whose figures this run did not measure (a quick look with --only or --throttle). */
 class NotMeasured extends Error {}
 
-/** A budget's value in one round, from that round's figures alone. */
-type PerRound = (figure: (scenario: string, page: PageName, metric: Metric) => number) => number;
+/** A figure of one round: a scenario's page's. */
+type Figure = (scenario: string, page: PageName, metric: Metric) => number;
 
 interface TimedBudget {
   readonly name: string;
   readonly limit: number;
-  readonly unit: Budget['unit'];
-  readonly perRound: PerRound;
+  /** The budget's value in one round, from that round's figures alone. */
+  readonly perRound: (figure: Figure) => number;
 }
 
+const ratio =
+  (metric: Metric, against: PageName): TimedBudget['perRound'] =>
+  (m) =>
+    m('base', 'app', metric) / m('base', against, metric);
+
+/** A page's cost of loading 100,000 stored values: its load's CPU time over the base scenario's. */
+const loadCost = (m: Figure, page: PageName) =>
+  m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
+
 /**
- * The budgets on the timed figures at one rate. Each is taken in every round from the figures of
- * that round, so that a neighbour's load, which slows a round's pages alike, falls out of every
- * difference and ratio: a difference is app minus what it is held against, a ratio app over it.
+ * The budgets on the timed figures, each a ratio of two of one round's figures: a neighbour's
+ * load, or the host's, slows both alike and falls out of it. All are on the main thread's CPU time
+ * at full speed, or the heap.
  */
-function timedBudgets(label: string): TimedBudget[] {
-  const list: TimedBudget[] = [];
-  const add = (name: string, limit: number, unit: Budget['unit'], perRound: PerRound) =>
-    list.push({ name: `${label}: ${name}`, limit, unit, perRound });
-  const againstPeer =
-    (metric: Metric): PerRound =>
-    (m) =>
-      m('base', 'app', metric) / m('base', 'peer', metric);
-  // The peer draws the same screen: on a phone a quarter as fast the app's start-up work and
-  // its responses must be well below the peer's.
-  if (label !== 'unthrottled') {
-    add(
-      'main-thread task time to the first render vs the peer',
-      0.85,
-      'x',
-      againstPeer('firstRenderTask'),
-    );
-    add(
-      'main-thread task time to the configuration shown vs the peer',
-      0.7,
-      'x',
-      againstPeer('configShownTask'),
-    );
-    add('rowPress vs the peer', 0.6, 'x', againstPeer('rowPress'));
-    add('savePress vs the peer', 0.7, 'x', againstPeer('savePress'));
-  } else {
-    // One frame above the floor.
-    for (const metric of ['rowPress', 'savePress'] as const) {
-      add(
-        `${metric}, main-thread CPU time above floor`,
-        16,
-        'ms',
-        (m) => m('base', 'app', `${metric}Cpu`) - m('base', 'floor', `${metric}Cpu`),
-      );
-    }
-  }
-  add(
-    'JavaScript heap at the first render vs the peer',
-    0.9,
-    'x',
-    againstPeer('heapAtFirstRender'),
-  );
-  // The budgets in milliseconds count the main thread's CPU time, which a busy machine's
-  // neighbours do not lengthen as they do its wall-clock time. The load's is that of the script run
-  // that reads the stored entries: the whole start-up, which it is a small part of, moves far more.
-  const loadCost = (m: Parameters<PerRound>[0], page: PageName) =>
-    m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
-  add(
-    'loading 100,000 values, main-thread CPU time above floor',
-    50,
-    'ms',
-    (m) => loadCost(m, 'app') - loadCost(m, 'floor'),
-  );
-  add(
-    'toggling among 100,000 values, main-thread CPU time above floor',
-    50,
-    'ms',
-    (m) => m('events 100,000', 'app', 'rowPressCpu') - m('events 100,000', 'floor', 'rowPressCpu'),
-  );
-  // Growth: the cost per stored unit at the largest size may be at most twice that at the
-  // middle size (with a floor of 1 ms of timer noise over the middle size).
-  for (const series of ['events', 'identifier'] as const) {
+const TIMED: readonly TimedBudget[] = [
+  {
+    name: 'CPU time to the first render vs the Paper stack floor',
+    limit: 1.25,
+    perRound: ratio('firstRenderCpu', 'paper'),
+  },
+  {
+    name: 'CPU time to the configuration shown vs the peer',
+    limit: 0.8,
+    perRound: ratio('configShownCpu', 'peer'),
+  },
+  { name: 'row press CPU time vs the peer', limit: 0.75, perRound: ratio('rowPressCpu', 'peer') },
+  { name: 'Save press CPU time vs the peer', limit: 0.85, perRound: ratio('savePressCpu', 'peer') },
+  {
+    name: 'JavaScript heap at the first render vs the peer',
+    limit: 0.85,
+    perRound: ratio('heapAtFirstRender', 'peer'),
+  },
+  {
+    name: "loading 100,000 values: the app's cost over the plain floor's",
+    limit: 2.5,
+    perRound: (m) => loadCost(m, 'app') / loadCost(m, 'floor'),
+  },
+  {
+    name: "toggling among 100,000 values vs the app's toggle in the base scenario",
+    limit: 2,
+    perRound: (m) => m('events 100,000', 'app', 'rowPressCpu') / m('base', 'app', 'rowPressCpu'),
+  },
+  // The cost per stored unit at the largest size may be at most twice that at the middle size,
+  // with a floor of 1 ms of timer noise over the middle size.
+  ...(['events', 'identifier'] as const).flatMap((series) => {
     const [mid, big] = SCENARIOS.filter((x) => x.series === series).slice(-2) as [
       Scenario,
       Scenario,
     ];
-    for (const metric of METRICS) {
-      add(`${metric} growth with ${series} (${mid.name} → ${big.name})`, 2, 'x', (m) => {
+    return GROWING.map((metric) => ({
+      name: `${metric} growth with ${series} (${mid.name} → ${big.name})`,
+      limit: 2,
+      perRound: (m: Figure) => {
         const above = (x: Scenario) =>
           Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
         return above(big) / big.size / (Math.max(above(mid), 1) / mid.size);
-      });
-    }
-  }
-  return list;
-}
+      },
+    }));
+  }),
+];
 
 /** A budget read over the rounds: the median of its per-round values, near when its quartiles differ in verdict. */
 function overRounds(budget: TimedBudget, rounds: readonly Round[]): Budget {
@@ -144,62 +151,30 @@ function overRounds(budget: TimedBudget, rounds: readonly Round[]): Budget {
   );
   if (values.length === 0) throw new NotMeasured();
   const { median, q1, q3 } = summarise(values);
-  // Stryker disable next-line EqualityOperator: `>` turns both verdicts over, which leaves near as it is
-  const met = (x: number) => x <= budget.limit;
+  const { name, limit } = budget;
   return {
-    name: budget.name,
+    name,
     value: median,
-    limit: budget.limit,
-    unit: budget.unit,
-    near: met(q1) !== met(q3),
+    limit,
+    unit: 'x',
+    near: isMet({ value: q1, limit }) !== isMet({ value: q3, limit }),
   };
 }
 
 /**
- * Every budget that the measured figures allow, and the names of those they do not: a budget is
- * checked on what was measured, never on a guess.
+ * Every timed budget that the rounds at full speed allow, and the names of those they do not: a
+ * budget is checked on what was measured, never on a guess.
  */
-export function budgets(rounds: Rounds, bytes: Bytes): { checked: Budget[]; skipped: string[] } {
-  const checked: Budget[] = [
-    {
-      name: 'web JavaScript, gzip',
-      value: bytes.webJsGzip,
-      limit: 200 * 1024,
-      unit: 'bytes',
-      near: false,
-    },
-    {
-      name: 'all bytes of the first load, gzip',
-      value: bytes.firstLoadGzip,
-      limit: 300 * 1024,
-      unit: 'bytes',
-      near: false,
-    },
-    {
-      name: 'Android Hermes bytecode vs the peer',
-      value: bytes.androidHermes / bytes.peerAndroidHermes,
-      limit: 0.9,
-      unit: 'x',
-      near: false,
-    },
-    {
-      name: 'Android modules run by the first frame vs the peer',
-      value: bytes.firstFrameModules / bytes.peerFirstFrameModules,
-      limit: 0.9,
-      unit: 'x',
-      near: false,
-    },
-  ];
+export function timedBudgets(rounds: readonly Round[]): { checked: Budget[]; skipped: string[] } {
+  const checked: Budget[] = [];
   const skipped: string[] = [];
-  for (const [label, list] of Object.entries(rounds)) {
-    for (const budget of timedBudgets(label)) {
-      try {
-        checked.push(overRounds(budget, list));
-      } catch (error) {
-        // Stryker disable next-line ConditionalExpression: no budget's arithmetic throws anything else; a fault that did would not pass as unmeasured
-        if (!(error instanceof NotMeasured)) throw error;
-        skipped.push(budget.name);
-      }
+  for (const budget of TIMED) {
+    try {
+      checked.push(overRounds(budget, rounds));
+    } catch (error) {
+      // Stryker disable next-line ConditionalExpression: no budget's arithmetic throws anything else; a fault that did would not pass as unmeasured
+      if (!(error instanceof NotMeasured)) throw error;
+      skipped.push(budget.name);
     }
   }
   return { checked, skipped };

@@ -1,8 +1,9 @@
-import { budgets, medianSample, type Rounds } from './budgets';
+import { isMet, medianSample, sizeBudgets, timedBudgets, type Round } from './budgets';
 import { firstFrame } from './firstFrame';
 import { cpuTimesOf, stolenShare } from './machine';
-import { scriptTimeAfter, taskTimeBetween, taskTimeTo } from './trace';
+import { FIGURES, SCENARIOS } from './scenarios';
 import { summarise } from './statistics';
+import { cpuTimeBetween, cpuTimeTo, scriptCpuAfter } from './trace';
 
 /** A mark of the page's in a trace, on its main thread. */
 const mark = (name: string, ts: number) => ({
@@ -14,7 +15,7 @@ const mark = (name: string, ts: number) => ({
   ts,
 });
 
-describe('the main thread task time to a mark', () => {
+describe('the main thread CPU time to a mark', () => {
   const task = (ts: number, dur: number, tid = 1, tdur = dur / 2) => ({
     name: 'RunTask',
     cat: 'disabled-by-default-devtools.timeline',
@@ -41,41 +42,31 @@ describe('the main thread task time to a mark', () => {
     mark('bench:saved:released', 10_150),
   ];
 
-  it.each`
-    clock     | ms
-    ${'wall'} | ${0.5 + 0.1 + 0.1}
-    ${'cpu'}  | ${0.25 + 0.02 + 0.05}
-  `(
-    'adds the parts of the mark thread tasks that lie between the navigation and the mark, on the $clock clock',
-    ({ clock, ms }) => {
-      expect(taskTimeTo(events, 'bench:firstRender', 1, clock)).toBeCloseTo(ms, 6);
-    },
-  );
-
-  it('counts wall-clock time unless asked for CPU time', () => {
-    expect(taskTimeTo(events, 'bench:firstRender', 1)).toBeCloseTo(0.7, 6);
+  it("shares out each task's CPU time over the part of it between the navigation and the mark", () => {
+    expect(cpuTimeTo(events, 'bench:firstRender', 1)).toBeCloseTo(0.25 + 0.02 + 0.05, 6);
   });
 
-  it.each`
-    clock     | ms
-    ${'wall'} | ${0.35 + 0.1 + 0.1}
-    ${'cpu'}  | ${0.175 + 0.02 + 0.05}
-  `('adds the parts between two marks, on the $clock clock', ({ clock, ms }) => {
-    expect(taskTimeBetween(events, 'bench:saved:released', 'bench:firstRender', clock)).toBeCloseTo(
-      ms,
+  it('shares it out over the part between two marks', () => {
+    expect(cpuTimeBetween(events, 'bench:saved:released', 'bench:firstRender')).toBeCloseTo(
+      0.175 + 0.02 + 0.05,
       6,
     );
   });
 
+  it('counts a task that the trace gives no CPU time as none', () => {
+    const { tdur: _, ...untimed } = task(10_200, 100);
+    expect(cpuTimeTo([untimed, mark('bench:firstRender', 11_000)], 'bench:firstRender', 1)).toBe(0);
+  });
+
   it('refuses a trace without the mark', () => {
-    expect(() => taskTimeTo([task(10_000, 10)], 'bench:firstRender', 1)).toThrow(/no mark/);
-    expect(() => taskTimeBetween(events, 'bench:firstRender', 'bench:saved:done', 'cpu')).toThrow(
+    expect(() => cpuTimeTo([task(10_000, 10)], 'bench:firstRender', 1)).toThrow(/no mark/);
+    expect(() => cpuTimeBetween(events, 'bench:firstRender', 'bench:saved:done')).toThrow(
       /no mark bench:saved:done/,
     );
   });
 });
 
-describe('the main thread time after a mark, to the end of the script that holds it', () => {
+describe('the main thread CPU time after a mark, to the end of the script that holds it', () => {
   const event = (name: string, ts: number, dur: number, tid = 1) => ({
     name,
     cat: 'devtools.timeline',
@@ -106,44 +97,35 @@ describe('the main thread time after a mark, to the end of the script that holds
     read(1_500),
   ];
 
-  it.each`
-    clock     | ms
-    ${'wall'} | ${1}
-    ${'cpu'}  | ${1 / 4}
-  `(
-    'counts the rest of the outermost script run that holds the mark, on the $clock clock',
-    ({ clock, ms }) => {
-      expect(scriptTimeAfter(events, 'bench:read', clock)).toBeCloseTo(ms, 6);
-    },
-  );
+  it('counts the rest of the outermost script run that holds the mark', () => {
+    expect(scriptCpuAfter(events, 'bench:read')).toBeCloseTo(1 / 4, 6);
+  });
 
   it.each`
     at       | ms
-    ${1_000} | ${1}
+    ${1_000} | ${1 / 4}
     ${2_000} | ${0}
   `('holds a mark at an edge of the run, $at µs, as in it', ({ at, ms }) => {
     const run = [task(0, 3_000), event('EvaluateScript', 1_000, 1_000), read(at)];
-    expect(scriptTimeAfter(run, 'bench:read', 'wall')).toBeCloseTo(ms, 6);
+    expect(scriptCpuAfter(run, 'bench:read')).toBeCloseTo(ms, 6);
   });
 
   it('takes a callback that holds the mark as its script run', () => {
     const callback = [task(0, 2_000), event('FunctionCall', 100, 1_000), read(600)];
-    expect(scriptTimeAfter(callback, 'bench:read', 'wall')).toBeCloseTo(0.5, 6);
+    expect(scriptCpuAfter(callback, 'bench:read')).toBeCloseTo(0.125, 6);
   });
 
   it('refuses a mark that no script run of its thread holds', () => {
     expect(() =>
-      scriptTimeAfter(
+      scriptCpuAfter(
         [task(1_000, 2_000), event('UpdateLayoutTree', 1_000, 2_000), read(1_500)],
         'bench:read',
-        'cpu',
       ),
     ).toThrow(/No script run of the trace holds the mark bench:read/);
     expect(() =>
-      scriptTimeAfter(
+      scriptCpuAfter(
         [task(1_000, 2_000), event('EvaluateScript', 1_000, 400), read(1_500)],
         'bench:read',
-        'cpu',
       ),
     ).toThrow(/No script run/);
   });
@@ -181,92 +163,170 @@ describe('a summary', () => {
   );
 });
 
-const BYTES = {
-  webJsGzip: 1,
-  firstLoadGzip: 1,
-  androidHermes: 9,
-  peerAndroidHermes: 10,
-  firstFrameModules: 45,
-  peerFirstFrameModules: 50,
+/** The budget of that name, checked over these rounds at full speed. */
+const budget = (rounds: readonly Round[], name: string) => {
+  const found = timedBudgets(rounds).checked.find((b) => b.name === name);
+  if (found === undefined) throw new Error(`No budget ${name} was checked`);
+  return found;
 };
-/** The budget of that name, checked over these rounds. */
-const budget = (rounds: Rounds, name: string) =>
-  budgets(rounds, BYTES).checked.find((b) => b.name === name);
 
-describe('the budgets against the peer', () => {
-  /** Rounds at 4x whose Save presses took these times, the app's and the peer's. */
-  const savePresses = (pairs: [number, number][]): Rounds => ({
-    'cpu 4x': pairs.map(([app, peer]) => ({
-      base: { app: { savePress: app }, peer: { savePress: peer } },
-    })),
-  });
+describe('a budget against the peer, read over the rounds', () => {
+  /** Rounds whose Save presses took this CPU time, the app's and the peer's. */
+  const savePresses = (pairs: [number, number][]): Round[] =>
+    pairs.map(([app, peer]) => ({
+      base: { app: { savePressCpu: app }, peer: { savePressCpu: peer } },
+    }));
 
   it.each`
-    case                              | pairs                                           | value   | near
-    ${'well inside'}                  | ${[[50, 100], [48, 100], [52, 100]]}            | ${0.5}  | ${false}
-    ${'inside, a round over'}         | ${[[60, 100], [66, 100], [75, 100], [72, 100]]} | ${0.69} | ${true}
-    ${'slowed alike in a busy round'} | ${[[50, 100], [150, 300], [52, 100]]}           | ${0.5}  | ${false}
+    case                                 | pairs                                           | value   | near
+    ${'well inside'}                     | ${[[50, 100], [48, 100], [52, 100]]}            | ${0.5}  | ${false}
+    ${'slowed alike in a busy round'}    | ${[[50, 100], [150, 300], [52, 100]]}           | ${0.5}  | ${false}
+    ${'inside, a round over'}            | ${[[70, 100], [80, 100], [90, 100], [88, 100]]} | ${0.84} | ${true}
+    ${'a quartile exactly at the limit'} | ${[[75, 100], [85, 100], [85, 100]]}            | ${0.85} | ${false}
+    ${'a quartile just over the limit'}  | ${[[75, 100], [86, 100], [86, 100]]}            | ${0.86} | ${true}
   `(
-    "takes the median of the rounds' ratios, $case: $value, near $near",
+    "is the median of the rounds' own ratios, $case: $value, near $near",
     ({ pairs, value, near }) => {
-      expect(budget(savePresses(pairs), 'cpu 4x: savePress vs the peer')).toMatchObject({
+      expect(budget(savePresses(pairs), 'Save press CPU time vs the peer')).toEqual({
+        name: 'Save press CPU time vs the peer',
         value: expect.closeTo(value, 6),
-        limit: 0.7,
+        limit: 0.85,
         unit: 'x',
         near,
       });
     },
   );
+});
 
+describe('the start-up and press budgets', () => {
   it.each`
-    rate             | figure                 | name
-    ${'cpu 4x'}      | ${'firstRenderTask'}   | ${'main-thread task time to the first render vs the peer'}
-    ${'cpu 4x'}      | ${'configShownTask'}   | ${'main-thread task time to the configuration shown vs the peer'}
-    ${'cpu 4x'}      | ${'rowPress'}          | ${'rowPress vs the peer'}
-    ${'cpu 4x'}      | ${'heapAtFirstRender'} | ${'JavaScript heap at the first render vs the peer'}
-    ${'unthrottled'} | ${'heapAtFirstRender'} | ${'JavaScript heap at the first render vs the peer'}
-  `("holds the app's $figure against the peer's at $rate", ({ rate, figure, name }) => {
-    // Every other figure is the same on both pages: only the budget's own can give 0.4.
+    figure                 | against    | limit   | name
+    ${'firstRenderCpu'}    | ${'paper'} | ${1.25} | ${'CPU time to the first render vs the Paper stack floor'}
+    ${'configShownCpu'}    | ${'peer'}  | ${0.8}  | ${'CPU time to the configuration shown vs the peer'}
+    ${'rowPressCpu'}       | ${'peer'}  | ${0.75} | ${'row press CPU time vs the peer'}
+    ${'savePressCpu'}      | ${'peer'}  | ${0.85} | ${'Save press CPU time vs the peer'}
+    ${'heapAtFirstRender'} | ${'peer'}  | ${0.85} | ${'JavaScript heap at the first render vs the peer'}
+  `("hold the app's $figure against the $against page's", ({ figure, against, limit, name }) => {
+    // Every other figure, and this one on every other page, is another number: only the
+    // budget's own figure of the page it names gives 0.4. The wall-clock figures count for nothing.
     const page = (own: number) => ({
-      firstRenderTask: 50,
-      configShownTask: 50,
-      rowPress: 50,
-      savePress: 50,
-      heapAtFirstRender: 50,
+      firstRender: 1_000,
+      configShown: 1_000,
+      rowPress: 1_000,
+      savePress: 1_000,
+      firstRenderCpu: 30,
+      configShownCpu: 30,
+      rowPressCpu: 30,
+      savePressCpu: 30,
+      heapAtFirstRender: 30,
       [figure]: own,
     });
-    const rounds = { [rate]: [{ base: { app: page(20), peer: page(50) } }] };
-    expect(budget(rounds, `${rate}: ${name}`)).toMatchObject({ value: 0.4, unit: 'x' });
-  });
-
-  it.each`
-    case                                 | pairs                                | near
-    ${'a quartile exactly at the limit'} | ${[[60, 100], [70, 100], [70, 100]]} | ${false}
-    ${'a quartile just over the limit'}  | ${[[60, 100], [71, 100], [71, 100]]} | ${true}
-  `('counts a value at the limit as met: $case, near $near', ({ pairs, near }) => {
-    expect(budget(savePresses(pairs), 'cpu 4x: savePress vs the peer')).toMatchObject({ near });
-  });
-
-  it('holds the Hermes bytecode against the peer', () => {
-    const hermes = budgets({}, { ...BYTES, androidHermes: 11, peerAndroidHermes: 10 }).checked.find(
-      (b) => b.name === 'Android Hermes bytecode vs the peer',
-    );
-    expect(hermes).toMatchObject({ value: 1.1, limit: 0.9 });
-  });
-
-  it("holds the modules the phone runs by its first frame against the peer's", () => {
-    const modules = budgets(
-      {},
-      { ...BYTES, firstFrameModules: 470, peerFirstFrameModules: 500 },
-    ).checked.find((b) => b.name === 'Android modules run by the first frame vs the peer');
-    expect(modules).toMatchObject({ value: 0.94, limit: 0.9 });
+    const others = { app: page(20), floor: page(80), paper: page(80), peer: page(80) };
+    const rounds = [{ base: { ...others, [against]: page(50) } }];
+    expect(budget(rounds, name)).toMatchObject({ value: 0.4, limit, unit: 'x' });
   });
 });
 
-describe('the budgets on bytes', () => {
-  it('hold the web JavaScript and the first load to their sizes, gzip', () => {
-    const checked = budgets({}, { ...BYTES, webJsGzip: 150_000, firstLoadGzip: 160_000 }).checked;
-    expect(checked.slice(0, 2)).toEqual([
+describe('the budgets with 100,000 stored values', () => {
+  it("hold the app's cost of the load, over its base, against the plain floor's same cost, in each round", () => {
+    // The start-up to the configuration shown, which varies far more, counts for nothing here.
+    const page = (loadCpu: number) => ({ loadCpu, configShownCpu: 1_000 + 10 * loadCpu });
+    const round = (appBase: number, app: number, floorBase: number, floor: number) => ({
+      base: { app: page(appBase), floor: page(floorBase) },
+      'events 100,000': { app: page(app), floor: page(floor) },
+    });
+    // The second round ran slow throughout; its own ratio is still the app's.
+    const rounds = [round(100, 140, 10, 30), round(300, 420, 30, 90), round(100, 130, 10, 30)];
+    expect(
+      budget(rounds, "loading 100,000 values: the app's cost over the plain floor's"),
+    ).toMatchObject({ value: 2, limit: 2.5, unit: 'x', near: false });
+  });
+
+  it("hold a toggle among them against the app's own toggle in the base scenario", () => {
+    const page = (rowPressCpu: number) => ({ rowPressCpu, rowPress: 500 });
+    const rounds = [
+      {
+        base: { app: page(10), floor: page(2) },
+        'events 100,000': { app: page(18), floor: page(3) },
+      },
+    ];
+    expect(
+      budget(rounds, "toggling among 100,000 values vs the app's toggle in the base scenario"),
+    ).toMatchObject({ value: 1.8, limit: 2, unit: 'x' });
+  });
+});
+
+describe('the growth budgets', () => {
+  /** One round of a figure of the app's: the base, and the middle and largest sizes of a series. */
+  const round = (
+    metric: string,
+    [mid, big]: [string, string],
+    [base, atMid, atBig]: [number, number, number],
+  ) => ({
+    base: { app: { [metric]: base } },
+    [mid]: { app: { [metric]: atMid } },
+    [big]: { app: { [metric]: atBig } },
+  });
+  const EVENTS: [string, string] = ['events 1,000', 'events 100,000'];
+  const IDENTIFIER: [string, string] = ['identifier 1 KB', 'identifier 1 MB'];
+
+  it.each`
+    case                                    | metric              | sizes         | series          | figures                     | value
+    ${'in step with the size'}              | ${'savePressCpu'}   | ${EVENTS}     | ${'events'}     | ${[20, 30, 1_020]}          | ${1}
+    ${'three times the cost per value'}     | ${'savePressCpu'}   | ${EVENTS}     | ${'events'}     | ${[20, 30, 3_020]}          | ${3}
+    ${'within a millisecond at the middle'} | ${'rowPressCpu'}    | ${EVENTS}     | ${'events'}     | ${[20, 20.2, 120]}          | ${1}
+    ${'below the base at both sizes'}       | ${'firstRenderCpu'} | ${EVENTS}     | ${'events'}     | ${[20, 18, 19]}             | ${0}
+    ${'in step with 1 KB → 1 MB'}           | ${'configShownCpu'} | ${IDENTIFIER} | ${'identifier'} | ${[20, 30, 20 + 10 * 1024]} | ${1}
+  `(
+    'hold the cost per unit at the largest size against that at the middle size, $case: $value',
+    ({ metric, sizes, series, figures, value }) => {
+      const name = `${metric} growth with ${series} (${sizes[0]} → ${sizes[1]})`;
+      expect(budget([round(metric, sizes, figures)], name)).toMatchObject({
+        value: expect.closeTo(value, 6),
+        limit: 2,
+        unit: 'x',
+      });
+    },
+  );
+});
+
+describe('a run that measured only some figures', () => {
+  it('checks the budgets it has the figures for and names the others', () => {
+    const rounds = [{ base: { app: { savePressCpu: 30 }, peer: { savePressCpu: 60 } } }];
+    const { checked, skipped } = timedBudgets(rounds);
+    expect(checked.map((b) => b.name)).toEqual(['Save press CPU time vs the peer']);
+    expect(skipped).toContain('row press CPU time vs the peer');
+    expect(skipped).toContain('CPU time to the first render vs the Paper stack floor');
+    expect(skipped).toContain("loading 100,000 values: the app's cost over the plain floor's");
+  });
+
+  it('checks none when no round ran at full speed', () => {
+    const { checked, skipped } = timedBudgets([]);
+    expect(checked).toEqual([]);
+    expect(skipped).toContain('Save press CPU time vs the peer');
+  });
+
+  it('checks every budget when every page of every scenario was measured', () => {
+    const page = Object.fromEntries(FIGURES.map((f) => [f, 10]));
+    const round = Object.fromEntries(
+      SCENARIOS.map((s) => [s.name, Object.fromEntries(s.pages.map((p) => [p, page]))]),
+    );
+    expect(timedBudgets([round]).skipped).toEqual([]);
+  });
+});
+
+describe('the budgets on sizes', () => {
+  it('hold the web bytes to their sizes and the Android bundle to the peer', () => {
+    expect(
+      sizeBudgets({
+        webJsGzip: 150_000,
+        firstLoadGzip: 160_000,
+        androidHermes: 11,
+        peerAndroidHermes: 10,
+        firstFrameModules: 470,
+        peerFirstFrameModules: 500,
+      }),
+    ).toEqual([
       {
         name: 'web JavaScript, gzip',
         value: 150_000,
@@ -281,116 +341,30 @@ describe('the budgets on bytes', () => {
         unit: 'bytes',
         near: false,
       },
-    ]);
-    expect(checked.slice(2).map(({ unit, near }) => ({ unit, near }))).toEqual([
-      { unit: 'x', near: false },
-      { unit: 'x', near: false },
-    ]);
-  });
-});
-
-describe('a run that measured only some figures', () => {
-  it('checks the budgets it has the figures for and names the others', () => {
-    const rounds = {
-      'cpu 4x': [{ base: { app: { savePress: 30 }, peer: { savePress: 60 } } }],
-      unthrottled: [{ base: { app: { rowPressCpu: 3 } } }],
-      'cpu 6x': [],
-    };
-    const { checked, skipped } = budgets(rounds, BYTES);
-    expect(checked.map((b) => b.name)).toContain('cpu 4x: savePress vs the peer');
-    expect(skipped).toContain('cpu 4x: rowPress vs the peer');
-    expect(skipped).toContain('unthrottled: rowPress, main-thread CPU time above floor');
-    expect(skipped).toContain('cpu 6x: savePress vs the peer');
-    expect(skipped).not.toContain('cpu 4x: savePress vs the peer');
-  });
-
-  it('checks every budget when nothing was left out', () => {
-    expect(budgets({}, BYTES).skipped).toEqual([]);
-  });
-});
-
-describe('the budgets above the floor', () => {
-  it.each`
-    metric         | app   | floor | value
-    ${'rowPress'}  | ${30} | ${20} | ${10}
-    ${'savePress'} | ${45} | ${20} | ${25}
-  `(
-    "takes the app's $metric CPU time less the floor's: $app - $floor",
-    ({ metric, app, floor, value }) => {
-      // The wall-clock figures, which a busy neighbour lengthens, count for nothing here.
-      const page = (cpu: number) => ({ [`${metric}Cpu`]: cpu, [metric]: 1_000 });
-      const rounds = { unthrottled: [{ base: { app: page(app), floor: page(floor) } }] };
-      expect(
-        budget(rounds, `unthrottled: ${metric}, main-thread CPU time above floor`),
-      ).toMatchObject({ value, limit: 16, unit: 'ms' });
-    },
-  );
-
-  it("takes the load of 100,000 values as the app's own CPU time in its load over its base, less the floor's, in each round", () => {
-    // The start-up to the configuration shown, which varies far more, counts for nothing here.
-    const page = (loadCpu: number) => ({ loadCpu, configShownCpu: 1_000 + 10 * loadCpu });
-    const round = (appBase: number, app: number, floorBase: number, floor: number) => ({
-      base: { app: page(appBase), floor: page(floorBase) },
-      'events 100,000': { app: page(app), floor: page(floor) },
-    });
-    // The second round ran slow throughout; its own difference is still the app's work.
-    const rounds = {
-      'cpu 4x': [round(100, 140, 10, 20), round(300, 345, 30, 45), round(100, 125, 10, 15)],
-    };
-    expect(
-      budget(rounds, 'cpu 4x: loading 100,000 values, main-thread CPU time above floor'),
-    ).toMatchObject({ value: 30, limit: 50, unit: 'ms', near: false });
-  });
-
-  it("takes a toggle among 100,000 values as the app's CPU time less the floor's", () => {
-    const rounds = {
-      unthrottled: [
-        {
-          'events 100,000': {
-            app: { rowPressCpu: 70, rowPress: 500 },
-            floor: { rowPressCpu: 12, rowPress: 20 },
-          },
-        },
-      ],
-    };
-    expect(
-      budget(
-        rounds,
-        'unthrottled: toggling among 100,000 values, main-thread CPU time above floor',
-      ),
-    ).toMatchObject({ value: 58, limit: 50, unit: 'ms' });
-  });
-});
-
-describe('the growth budgets', () => {
-  /** One round's save presses: the base, the 1,000 values and the 100,000 values. */
-  const round = (base: number, mid: number, big: number) => ({
-    base: { app: { savePress: base } },
-    'events 1,000': { app: { savePress: mid } },
-    'events 100,000': { app: { savePress: big } },
-  });
-  const growth = (rounds: ReturnType<typeof round>[]) =>
-    budget(
-      { unthrottled: rounds },
-      'unthrottled: savePress growth with events (events 1,000 → events 100,000)',
-    );
-
-  it.each`
-    case                                    | base  | mid     | big      | value
-    ${'in step with the size'}              | ${20} | ${30}   | ${1_020} | ${1}
-    ${'three times the cost per value'}     | ${20} | ${30}   | ${3_020} | ${3}
-    ${'within a millisecond at the middle'} | ${20} | ${20.2} | ${120}   | ${1}
-    ${'below the base at both sizes'}       | ${20} | ${18}   | ${19}    | ${0}
-  `(
-    'holds the cost per value at 100,000 against that at 1,000, $case: $value',
-    ({ base, mid, big, value }) => {
-      expect(growth([round(base, mid, big)])).toMatchObject({
-        value: expect.closeTo(value, 6),
-        limit: 2,
+      {
+        name: 'Android Hermes bytecode vs the peer',
+        value: 1.1,
+        limit: 0.9,
         unit: 'x',
-      });
-    },
-  );
+        near: false,
+      },
+      {
+        name: 'Android modules run by the first frame vs the peer',
+        value: 0.94,
+        limit: 0.8,
+        unit: 'x',
+        near: false,
+      },
+    ]);
+  });
+
+  it.each`
+    value    | met
+    ${0.8}   | ${true}
+    ${0.801} | ${false}
+  `('counts a value at its limit as met: $value of 0.8, met $met', ({ value, met }) => {
+    expect(isMet({ value, limit: 0.8 })).toBe(met);
+  });
 });
 
 describe('what an Android bundle runs by its first frame', () => {
@@ -424,9 +398,8 @@ describe('what an Android bundle runs by its first frame', () => {
     ${FACTORIES.map((f, id) => `__d(${f}, ${id});`).join('\n')}
     __r(0);`;
 
-  it('counts the modules run while the bundle is evaluated and by the first commit, with their source', async () => {
+  it('counts the modules run by the first commit, with their source', async () => {
     expect(await firstFrame(BUNDLE)).toEqual({
-      atEvaluation: 2,
       modules: 3,
       bytes: FACTORIES[0]!.length + FACTORIES[1]!.length + FACTORIES[2]!.length,
     });

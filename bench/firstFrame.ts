@@ -3,8 +3,6 @@ import { runInNewContext } from 'node:vm';
 
 /** What an Android bundle runs by its first frame. */
 export interface FirstFrame {
-  /** Modules whose factories ran while the bundle was evaluated. */
-  readonly atEvaluation: number;
   /** Modules whose factories ran by the first commit of the root, and their source's length. */
   readonly modules: number;
   readonly bytes: number;
@@ -110,7 +108,7 @@ const DEV_ONLY =
 export async function firstFrame(bundle: string): Promise<FirstFrame> {
   const ran = new Set<number>();
   let bytes = 0;
-  const committed = Promise.withResolvers<{ modules: number; bytes: number }>();
+  const committed = Promise.withResolvers<FirstFrame>();
   const fabric = new Proxy(
     {},
     {
@@ -182,12 +180,11 @@ export async function firstFrame(bundle: string): Promise<FirstFrame> {
         )),
   });
   runInNewContext(bundle, sandbox, { filename: 'index.android.bundle' });
-  const atEvaluation = ran.size;
   const registry = sandbox.RN$AppRegistry as {
     runApplication(key: string, parameters: object): void;
   };
   registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  return { atEvaluation, ...(await committed.promise) };
+  return committed.promise;
 }
 
 /** The same, for the export's bundle file. */

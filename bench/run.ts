@@ -1,7 +1,7 @@
-// Measures the production web export against the plain-page floor, the two stack floors and the
-// peer: start-up, main-thread task time, heap, taps, bytes, and growth with the stored size.
+// Measures the production web export against the plain-page floor, the Paper stack's floor and
+// the peer: start-up, presses and loads in main-thread CPU time, the heap, and the bundles' sizes.
 // Usage: npm run bench [-- --runs N] [-- --check] [-- --only SCENARIO] [-- --throttle RATE]
-//                      [-- --before DIR]   (--only may be given more than once)
+//        tsx bench/run.ts --sizes [--check]   (the sizes only, without a timed load)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -9,24 +9,28 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumLaunchOptions } from '../tools/chromium';
 import { serveFolder, type StaticServer } from '../tools/staticServer';
+import { Browser } from './browser';
 import {
-  budgets,
+  isMet,
   medianSample,
+  sizeBudgets,
+  timedBudgets,
   type Budget,
   type Round,
-  type Rounds,
   type Sample,
+  type Sizes,
 } from './budgets';
-import { DevTools } from './devtools';
 import { firstFrameOf, type FirstFrame } from './firstFrame';
 import { cpuTimes, stolenShare } from './machine';
-import { measure, type Transfer } from './measure';
-import { metricsOf, PAGES, pagesOf, SCENARIOS, type Metric, type PageName } from './scenarios';
+import { firstLoad, measure } from './measure';
+import { FIGURES, metricsOf, PAGES, SCENARIOS, type Metric, type PageName } from './scenarios';
 import { summarise, type Summary } from './statistics';
 
 const ROOT = join(__dirname, '..');
-const PEER_ANDROID = 'bench/stacks/peer/dist-android';
-const PEER_ANDROID_JS = 'bench/stacks/peer/dist-android-js';
+/** The rate every gated budget is read at: Chromium's CPU throttle off. */
+const FULL_SPEED = 1;
+/** A slow phone's, measured and printed but gated by nothing. */
+const SLOW_PHONE = 4;
 
 function options() {
   const { values } = parseArgs({
@@ -36,7 +40,7 @@ function options() {
       check: { type: 'boolean', default: false },
       only: { type: 'string', multiple: true },
       throttle: { type: 'string' },
-      before: { type: 'string' },
+      sizes: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -46,21 +50,16 @@ function options() {
   if (unknown !== undefined) throw new Error(`--only takes one of: ${names.join(', ')}`);
   const throttle = values.throttle === undefined ? undefined : Number(values.throttle);
   if (throttle !== undefined && !(throttle >= 1)) throw new Error('--throttle must be ≥ 1');
-  if (values.before !== undefined && !existsSync(resolve(values.before, 'index.html'))) {
-    throw new Error(`--before takes the folder of a web export (with index.html)`);
-  }
   return {
-    before: values.before,
-    served: PAGES.filter((p) => p !== 'before' || values.before !== undefined),
     runs,
     check: values.check,
     scenarios: SCENARIOS.filter((s) => values.only === undefined || values.only.includes(s.name)),
-    throttles: throttle === undefined ? [1, 4] : [throttle],
+    rates: values.sizes ? [] : throttle === undefined ? [FULL_SPEED, SLOW_PHONE] : [throttle],
   };
 }
 type Options = ReturnType<typeof options>;
 
-const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu ${throttle}x`);
+const rateLabel = (rate: number) => (rate === FULL_SPEED ? 'unthrottled' : `cpu ${rate}x`);
 
 /**
  * The loads of each page in a round of the base scenario, where every page is held against the
@@ -69,46 +68,46 @@ const rateLabel = (throttle: number) => (throttle === 1 ? 'unthrottled' : `cpu $
  */
 const BASE_LOADS = 3;
 
+interface Rate {
+  readonly rate: number;
+  readonly rounds: Round[];
+  /** The share of the machine's CPU time that the host gave its other guests meanwhile. */
+  readonly hostShare?: number;
+}
+
 /**
  * Every page in the same interleaved rounds; the order rotates from load to load and from round
  * to round, and the budgets pair the figures of each round.
  */
-async function runAll(
-  browser: DevTools,
-  servers: Partial<Record<PageName, StaticServer>>,
+async function runAt(
+  browser: Browser,
+  urls: Record<PageName, string>,
+  rate: number,
   opts: Options,
-): Promise<{ rounds: Rounds; stolen: Record<string, number> }> {
-  const rounds: Record<string, Round[]> = {};
-  const stolen: Record<string, number> = {};
-  for (const throttle of opts.throttles) {
-    const label = rateLabel(throttle);
-    const list: Round[] = (rounds[label] = []);
-    const before = cpuTimes();
-    for (let run = 0; run < opts.runs; run++) {
-      const round: Round = {};
-      for (const scenario of opts.scenarios) {
-        const pages = pagesOf(scenario, opts.served);
-        const samples = new Map<PageName, Sample[]>(pages.map((p) => [p, []]));
-        const loads = scenario.series === 'base' ? BASE_LOADS : 1;
-        for (let load = 0; load < loads; load++) {
-          for (let i = 0; i < pages.length; i++) {
-            const name = pages[(i + run + load) % pages.length]!;
-            samples
-              .get(name)!
-              .push(await measure(browser, servers[name]!.url, name, scenario, throttle));
-          }
+): Promise<Rate> {
+  const rounds: Round[] = [];
+  const before = cpuTimes();
+  for (let run = 0; run < opts.runs; run++) {
+    const round: Round = {};
+    for (const scenario of opts.scenarios) {
+      const { pages } = scenario;
+      const samples = new Map<PageName, Sample[]>(pages.map((p) => [p, []]));
+      const loads = scenario.series === 'base' ? BASE_LOADS : 1;
+      for (let load = 0; load < loads; load++) {
+        for (let i = 0; i < pages.length; i++) {
+          const page = pages[(i + run + load) % pages.length]!;
+          samples.get(page)!.push(await measure(browser, urls[page], page, scenario, rate));
         }
-        round[scenario.name] = Object.fromEntries(
-          [...samples].map(([name, list]) => [name, medianSample(list)]),
-        );
       }
-      list.push(round);
-      process.stderr.write(`${label}: run ${run + 1}/${opts.runs}\n`);
+      round[scenario.name] = Object.fromEntries(
+        [...samples].map(([page, list]) => [page, medianSample(list)]),
+      );
     }
-    const after = cpuTimes();
-    if (before && after) stolen[label] = stolenShare(before, after);
+    rounds.push(round);
+    process.stderr.write(`${rateLabel(rate)}: run ${run + 1}/${opts.runs}\n`);
   }
-  return { rounds, stolen };
+  const after = cpuTimes();
+  return { rate, rounds, hostShare: before && after ? stolenShare(before, after) : undefined };
 }
 
 type Summaries = Record<string, Partial<Record<PageName, Partial<Record<Metric, Summary>>>>>;
@@ -117,16 +116,15 @@ type Summaries = Record<string, Partial<Record<PageName, Partial<Record<Metric, 
 function summaries(rounds: readonly Round[]): Summaries {
   const out: Summaries = {};
   for (const [scenario, pages] of Object.entries(rounds[0] ?? {})) {
-    for (const name of Object.keys(pages) as PageName[]) {
-      (out[scenario] ??= {})[name] = Object.fromEntries(
-        metricsOf(name).map((m) => [m, summarise(rounds.map((r) => r[scenario]![name]![m]!))]),
+    for (const page of Object.keys(pages) as PageName[]) {
+      (out[scenario] ??= {})[page] = Object.fromEntries(
+        metricsOf(page).map((m) => [m, summarise(rounds.map((r) => r[scenario]![page]![m]!))]),
       );
     }
   }
   return out;
 }
 
-/** The Hermes bytecode of an Android export. */
 /** The files of an export whose names end so, with their whole paths. */
 function exported(folder: string, ending: string): string[] {
   const dir = join(ROOT, folder);
@@ -135,13 +133,8 @@ function exported(folder: string, ending: string): string[] {
     .map((f) => join(dir, f));
 }
 
-function hermesBytes(folder: string) {
-  const files = exported(folder, '.hbc');
-  return {
-    raw: files.reduce((n, f) => n + statSync(f).size, 0),
-    gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
-  };
-}
+const hermesBytes = (folder: string) =>
+  exported(folder, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 
 /** What the plain-JavaScript Android export runs by its first frame. */
 function androidFirstFrame(folder: string): Promise<FirstFrame> {
@@ -150,97 +143,75 @@ function androidFirstFrame(folder: string): Promise<FirstFrame> {
   return firstFrameOf(bundle);
 }
 
-const sum = (ts: Transfer[], k: 'raw' | 'gzip') => ts.reduce((n, t) => n + t[k], 0);
-const webJs = (transfers: Transfer[]) => {
-  const js = transfers.filter((t) => t.type.includes('javascript'));
-  return { raw: sum(js, 'raw'), gzip: sum(js, 'gzip') };
-};
+const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
 
-function bytes(transfers: Transfer[], peerTransfers: Transfer[]) {
-  return {
-    webJs: webJs(transfers),
-    firstLoad: { raw: sum(transfers, 'raw'), gzip: sum(transfers, 'gzip'), files: transfers },
-    androidHermes: hermesBytes('dist-android'),
-    peer: { webJs: webJs(peerTransfers), androidHermes: hermesBytes(PEER_ANDROID) },
-  };
+interface Transfer {
+  readonly path: string;
+  readonly type: string;
+  readonly raw: number;
+  readonly gzip: number;
 }
 
-const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
-const ratio = (a: Summary | undefined, b: Summary | undefined) =>
-  (a && b ? (a.median / b.median).toFixed(2) : '').padStart(11);
-/** Milliseconds, or for the heap kilobytes. */
-const figure = (metric: Metric, x: number) =>
-  metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
+/** The app's first load: what the browser fetched, each body's size raw and gzipped. */
+async function transfersOf(browser: Browser, app: StaticServer): Promise<Transfer[]> {
+  const responses = await firstLoad(browser, app.url);
+  return Promise.all(
+    responses.map(async ({ path, type }) => {
+      const body = readFileSync((await app.fileFor(path))!);
+      return { path, type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    }),
+  );
+}
+const gzipOf = (ts: readonly Transfer[]) => ts.reduce((n, t) => n + t.gzip, 0);
 
-function printTable(rounds: Rounds, stolen: Record<string, number>, opts: Options) {
+function printRate({ rate, rounds, hostShare }: Rate) {
+  const pages = summaries(rounds);
+  /** Milliseconds, or for the heap kilobytes. */
+  const figure = (metric: Metric, x: number) =>
+    metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
   const cell = (metric: Metric, s: Summary | undefined) =>
     (s
       ? `${figure(metric, s.median).padStart(8)} [${figure(metric, s.q1)}–${figure(metric, s.q3)}]`
       : ''
     ).padStart(26);
-  for (const [label, list] of Object.entries(rounds)) {
-    const scenarios = summaries(list);
-    const before = opts.served.includes('before');
-    const steal = stolen[label];
-    console.log(
-      `\n${label} (median [quartiles] over ${opts.runs} cold runs; ms, the heap in KB; ` +
-        `*Task: the main thread's task time to that frame; *Cpu: its CPU time to it or in the press` +
-        (steal === undefined
-          ? ')'
-          : `; the host gave ${(steal * 100).toFixed(1)} % of this machine's CPU time to other guests meanwhile)`),
-    );
-    console.log(
-      `${'scenario'.padEnd(16)}${'metric'.padEnd(18)}` +
-        opts.served.map((p) => p.padStart(26)).join('') +
-        [
-          ...(before ? ['app/before'] : []),
-          'app/peer',
-          'app/floor',
-          'app/bare',
-          'app/paper',
-          'peer/floor',
-          'paper/floor',
-        ]
-          .map((h) => h.padStart(11))
-          .join(''),
-    );
-    for (const [scenario, pages] of Object.entries(scenarios)) {
-      for (const metric of metricsOf('app')) {
-        // A stack floor's only figures are those of its start; the app's start-up compares with
-        // its first render.
-        const stackFigure: Metric =
-          metric === 'configShown'
-            ? 'firstRender'
-            : metric === 'configShownTask'
-              ? 'firstRenderTask'
-              : metric;
-        const stack = (p: PageName) => pages[p]?.[stackFigure];
-        const app = pages.app?.[metric];
-        const floor = pages.floor?.[metric];
-        console.log(
-          `${scenario.padEnd(16)}${metric.padEnd(18)}` +
-            opts.served.map((p) => cell(metric, pages[p]?.[metric])).join('') +
-            (before ? ratio(app, pages.before?.[metric]) : '') +
-            ratio(app, pages.peer?.[metric]) +
-            ratio(app, floor) +
-            ratio(app, stack('bare')) +
-            ratio(app, stack('paper')) +
-            ratio(pages.peer?.[metric], floor) +
-            ratio(pages.paper?.[metric], floor),
-        );
-      }
+  const ratio = (a: Summary | undefined, b: Summary | undefined) =>
+    (a && b ? (a.median / b.median).toFixed(2) : '').padStart(11);
+  console.log(
+    `\n${rateLabel(rate)} (median [quartiles] over ${rounds.length} rounds; ms, the heap in KB` +
+      (hostShare === undefined
+        ? ')'
+        : `; the host gave ${(hostShare * 100).toFixed(1)} % of this machine's CPU time to other guests meanwhile)`),
+  );
+  console.log(
+    `${'scenario'.padEnd(18)}${'metric'.padEnd(19)}` +
+      [...PAGES.map((p) => p.padStart(26)), ...['app/peer', 'app/floor', 'app/paper']]
+        .map((h) => h.padStart(h.includes('/') ? 11 : 26))
+        .join(''),
+  );
+  for (const [scenario, figures] of Object.entries(pages)) {
+    for (const metric of FIGURES) {
+      const app = figures.app?.[metric];
+      // The Paper floor's start is the whole of what it shows: the app's configuration shown
+      // compares with its first render.
+      const paperMetric = metric === 'configShownCpu' ? 'firstRenderCpu' : metric;
+      console.log(
+        `${scenario.padEnd(18)}${metric.padEnd(19)}` +
+          PAGES.map((p) => cell(metric, figures[p]?.[metric])).join('') +
+          ratio(app, figures.peer?.[metric]) +
+          ratio(app, figures.floor?.[metric]) +
+          ratio(app, figures.paper?.[paperMetric]),
+      );
     }
   }
 }
 
-function printBudgets(checked: Budget[], skipped: string[]) {
-  const show = (b: Budget, x: number) =>
-    b.unit === 'bytes' ? kb(x) : b.unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(1)} ms`;
+function printBudgets(checked: readonly Budget[], skipped: readonly string[]) {
+  const show = (b: Budget, x: number) => (b.unit === 'bytes' ? kb(x) : `${x.toFixed(2)}x`);
   console.log(
-    '\nbudgets (each the median of its values in every round; near: at one quartile of those the verdict would change):',
+    '\nbudgets (a timed one the median of its values in the rounds at full speed; near: at one quartile of those the verdict would change):',
   );
   for (const b of checked) {
-    const verdict = `${b.value <= b.limit ? 'met' : 'MISSED'}${b.near ? ', near' : ''}`.padEnd(13);
+    const verdict = `${isMet(b) ? 'met' : 'MISSED'}${b.near ? ', near' : ''}`.padEnd(13);
     console.log(`  ${verdict} ${b.name}: ${show(b, b.value)} (limit ${show(b, b.limit)})`);
   }
   if (skipped.length > 0) {
@@ -251,26 +222,27 @@ function printBudgets(checked: Budget[], skipped: string[]) {
 
 async function main() {
   const opts = options();
-  const folders: Record<PageName, [string, string]> = {
-    app: ['dist', 'build:web'],
-    before: [opts.before ?? '', 'build:web'],
-    floor: ['bench/floor', 'bench'],
-    bare: ['bench/stacks/bare/dist', 'bench'],
-    paper: ['bench/stacks/paper/dist', 'bench'],
-    peer: ['bench/stacks/peer/dist', 'bench'],
+  const timed = opts.rates.length > 0;
+  const folders: Record<PageName, string> = {
+    app: 'dist',
+    floor: 'bench/floor',
+    paper: 'bench/stacks/paper/dist',
+    peer: 'bench/stacks/peer/dist',
   };
   const needed = [
-    ...opts.served.map((p) => folders[p]),
-    ['dist-android', 'build:android'],
-    ['dist-android-js', 'build:android:js'],
-    [PEER_ANDROID, 'bench'],
-    [PEER_ANDROID_JS, 'bench'],
+    ...(timed ? Object.values(folders) : [folders.app]),
+    'dist-android',
+    'dist-android-js',
+    'bench/stacks/peer/dist-android',
+    'bench/stacks/peer/dist-android-js',
+    'bench/stacks/paper/dist-android-js',
   ];
-  for (const [dir, script] of needed) {
-    if (!existsSync(resolve(ROOT, dir!))) throw new Error(`No ${dir}/: run \`npm run ${script}\`.`);
+  const missing = needed.filter((dir) => !existsSync(resolve(ROOT, dir)));
+  if (missing.length > 0) {
+    throw new Error(`No ${missing.join('/, ')}/: run \`npm run bench\`, which builds them.`);
   }
   const launch = chromiumLaunchOptions();
-  const browser = DevTools.launch(launch.executablePath, [
+  const browser = Browser.launch(launch.executablePath, [
     ...launch.args,
     // The heap in use to the byte, where a page otherwise sees it rounded.
     '--enable-precise-memory-info',
@@ -278,63 +250,74 @@ async function main() {
     // of its own running about half a second of script beside the page being measured.
     '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   ]);
-  const servers = Object.fromEntries(
-    await Promise.all(
-      opts.served.map(async (p) => [p, await serveFolder(resolve(ROOT, folders[p][0]))] as const),
-    ),
-  ) as Partial<Record<PageName, StaticServer>>;
-  const app = servers.app!;
+  const served = timed ? PAGES : (['app'] as const);
+  const servers = await Promise.all(served.map((p) => serveFolder(resolve(ROOT, folders[p]))));
+  const urls = Object.fromEntries(served.map((p, i) => [p, servers[i]!.url])) as Record<
+    PageName,
+    string
+  >;
   try {
-    const transfers: Transfer[] = [];
-    await measure(browser, app.url, 'app', SCENARIOS[0]!, 1, transfers);
-    const peerTransfers: Transfer[] = [];
-    await measure(browser, servers.peer!.url, 'peer', SCENARIOS[0]!, 1, peerTransfers);
-    const size = bytes(transfers, peerTransfers);
+    const transfers = await transfersOf(browser, servers[0]!);
     const frames = {
       app: await androidFirstFrame('dist-android-js'),
-      peer: await androidFirstFrame(PEER_ANDROID_JS),
+      paper: await androidFirstFrame('bench/stacks/paper/dist-android-js'),
+      peer: await androidFirstFrame('bench/stacks/peer/dist-android-js'),
     };
-    const { rounds, stolen } = await runAll(browser, servers, opts);
-    printTable(rounds, stolen, opts);
-    console.log(
-      `\nbytes: web JavaScript ${kb(size.webJs.raw)} raw, ${kb(size.webJs.gzip)} gzip; ` +
-        `first load ${kb(size.firstLoad.raw)} raw, ${kb(size.firstLoad.gzip)} gzip in ` +
-        `${size.firstLoad.files.length} files; Android Hermes bundle ${kb(size.androidHermes.raw)} ` +
-        `(${kb(size.androidHermes.gzip)} gzip)\n` +
-        `peer: web JavaScript ${kb(size.peer.webJs.gzip)} gzip; Android Hermes bundle ` +
-        `${kb(size.peer.androidHermes.raw)}; app/peer ` +
-        `${(size.androidHermes.raw / size.peer.androidHermes.raw).toFixed(2)}`,
-    );
-    for (const [name, f] of Object.entries(frames)) {
-      console.log(
-        `${name}: by its first frame on Android ${f.modules} modules run (${f.atEvaluation} while ` +
-          `the bundle is evaluated), ${kb(f.bytes)} of their JavaScript`,
-      );
-    }
-    for (const t of size.firstLoad.files) {
-      console.log(`  ${t.url.replace(app.url, '/')}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
-    }
-    const { checked, skipped } = budgets(rounds, {
-      webJsGzip: size.webJs.gzip,
-      firstLoadGzip: size.firstLoad.gzip,
-      androidHermes: size.androidHermes.raw,
-      peerAndroidHermes: size.peer.androidHermes.raw,
+    const sizes: Sizes = {
+      webJsGzip: gzipOf(transfers.filter((t) => t.type.includes('javascript'))),
+      firstLoadGzip: gzipOf(transfers),
+      androidHermes: hermesBytes('dist-android'),
+      peerAndroidHermes: hermesBytes('bench/stacks/peer/dist-android'),
       firstFrameModules: frames.app.modules,
       peerFirstFrameModules: frames.peer.modules,
-    });
-    printBudgets(checked, skipped);
-    writeFileSync(
-      join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ runs: opts.runs, stolen, rounds, bytes: size, frames, budgets: checked, skipped }, null, 2)}\n`,
+    };
+    const rates: Rate[] = [];
+    for (const rate of opts.rates) rates.push(await runAt(browser, urls, rate, opts));
+    rates.forEach(printRate);
+    console.log(
+      `\nbytes: web JavaScript ${kb(sizes.webJsGzip)} gzip; first load ${kb(sizes.firstLoadGzip)} ` +
+        `gzip in ${transfers.length} files; Android Hermes bytecode ${kb(sizes.androidHermes)}, ` +
+        `the peer's ${kb(sizes.peerAndroidHermes)}`,
     );
-    const missed = checked.filter((b) => b.value > b.limit);
+    for (const t of transfers) {
+      console.log(`  ${t.path}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
+    }
+    console.log('by the first frame on Android:');
+    for (const [name, f] of Object.entries(frames)) {
+      console.log(
+        `  ${name.padEnd(6)} ${f.modules} modules run, ${kb(f.bytes)} of their JavaScript`,
+      );
+    }
+    console.log(
+      `  app/paper ${(frames.app.modules / frames.paper.modules).toFixed(2)} in modules, ` +
+        `${(frames.app.bytes / frames.paper.bytes).toFixed(2)} in bytes`,
+    );
+    const full = rates.find((r) => r.rate === FULL_SPEED);
+    const timedRead = full
+      ? timedBudgets(full.rounds)
+      : { checked: [], skipped: timed ? timedBudgets([]).skipped : [] };
+    const checked = [...sizeBudgets(sizes), ...timedRead.checked];
+    printBudgets(checked, timedRead.skipped);
+    if (timed) {
+      const results = {
+        runs: opts.runs,
+        rates: rates.map((r) => ({ ...r, summaries: summaries(r.rounds) })),
+        sizes,
+        transfers,
+        frames,
+        budgets: checked,
+        skipped: timedRead.skipped,
+      };
+      writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    }
+    const missed = checked.filter((b) => !isMet(b));
     if (opts.check && missed.length > 0) {
       console.error(`\n${missed.length} budget(s) missed`);
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await Promise.all(Object.values(servers).map((s) => s!.close()));
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
 

@@ -1,5 +1,13 @@
 /** What the benchmark stores before a load, and the pages it measures. */
 
+/**
+ * The app; the plain page, the floor no app can beat; the Paper stack's floor, the app's frame
+ * with Paper's provider, an app bar and a button and nothing of the app's own; and the peer, the
+ * same screen as a developer following Paper's documentation would first write it.
+ */
+export const PAGES = ['app', 'floor', 'paper', 'peer'] as const;
+export type PageName = (typeof PAGES)[number];
+
 export interface Scenario {
   readonly name: string;
   readonly size: number;
@@ -8,6 +16,8 @@ export interface Scenario {
   readonly events: string;
   /** The rows the stored configuration ticks. */
   readonly checked: string[];
+  /** The pages whose figures of this scenario a budget reads. */
+  readonly pages: readonly PageName[];
 }
 
 const VALUES = ['"other"', '7', '"received"', '{"k":[1,2.50]}', 'null'];
@@ -15,14 +25,24 @@ const eventsOf = (n: number) =>
   `[${Array.from({ length: n }, (_, i) => VALUES[i % VALUES.length]).join(',')}]`;
 
 export const SCENARIOS: readonly Scenario[] = [
-  { name: 'base', size: 1, series: 'base', url: 'hook', events: '["ended"]', checked: ['Ended'] },
-  ...[10, 1_000, 100_000].map((n) => ({
+  {
+    name: 'base',
+    size: 1,
+    series: 'base',
+    url: 'hook',
+    events: '["ended"]',
+    checked: ['Ended'],
+    pages: PAGES,
+  },
+  ...[1_000, 100_000].map((n) => ({
     name: `events ${n.toLocaleString('en-US')}`,
     size: n,
     series: 'events' as const,
     url: 'hook',
     events: eventsOf(n),
     checked: ['Received'],
+    // The load of the largest is held against the plain page's load of it.
+    pages: n === 100_000 ? (['app', 'floor'] as const) : (['app'] as const),
   })),
   ...[1024, 1024 * 1024].map((n) => ({
     name: `identifier ${n === 1024 ? '1 KB' : '1 MB'}`,
@@ -31,33 +51,24 @@ export const SCENARIOS: readonly Scenario[] = [
     url: 'x'.repeat(n),
     events: '["ended"]',
     checked: ['Ended'],
+    pages: ['app'] as const,
   })),
 ];
 
 /**
- * The app; another export of it to compare with (`--before`, measured only when given); the plain
- * page, the floor no app can beat; the two stack floors, which show only what the stack costs
- * before the app adds anything: Expo with React Native Web and one button, and the same with
- * Paper's provider, app bar and button; and the peer, the same screen as a developer following
- * Paper's documentation would first write it.
- */
-export const PAGES = ['app', 'before', 'floor', 'bare', 'paper', 'peer'] as const;
-export type PageName = (typeof PAGES)[number];
-export const STACK_FLOORS: readonly PageName[] = ['bare', 'paper'];
-
-/** The timed figures, in milliseconds of wall-clock. */
-export const METRICS = ['firstRender', 'configShown', 'rowPress', 'savePress'] as const;
-/**
- * Every figure of a load: the timed ones; the main thread's task time from the navigation to the
- * first render and to the configuration shown, in milliseconds, read from the browser's trace;
- * the main thread's CPU time to the configuration shown, in the load (from the page's first read of
- * a stored entry to the end of the script run that reads it) and in each press, from the same trace;
- * and the JavaScript heap in use at the first render, in bytes.
+ * Every figure of a load, in milliseconds but the heap (bytes): the wall-clock time from the
+ * navigation to the frame that first shows Save and to the one that shows the stored
+ * configuration, and of each press to its change laid out, for a reader; the main thread's CPU
+ * time to those frames, in the load (from the page's first read of a stored entry to the end of
+ * the script run that reads it) and in each press, read from the browser's trace; and the
+ * JavaScript heap in use at the first render.
  */
 export const FIGURES = [
-  ...METRICS,
-  'firstRenderTask',
-  'configShownTask',
+  'firstRender',
+  'configShown',
+  'rowPress',
+  'savePress',
+  'firstRenderCpu',
   'configShownCpu',
   'loadCpu',
   'rowPressCpu',
@@ -65,13 +76,15 @@ export const FIGURES = [
   'heapAtFirstRender',
 ] as const;
 export type Metric = (typeof FIGURES)[number];
-/** The stack floors read no storage and have no rows: only their start is measured. */
-export const metricsOf = (page: PageName): readonly Metric[] =>
-  STACK_FLOORS.includes(page) ? ['firstRender', 'firstRenderTask', 'heapAtFirstRender'] : FIGURES;
 
-/**
- * The pages measured in a scenario: the stack floors and the peer only where nothing is stored in
- * bulk.
- */
-export const pagesOf = (scenario: Scenario, served: readonly PageName[]): readonly PageName[] =>
-  served.filter((p) => scenario.series === 'base' || (!STACK_FLOORS.includes(p) && p !== 'peer'));
+/** The figures whose growth with the stored size has budgets. */
+export const GROWING: readonly Metric[] = [
+  'firstRenderCpu',
+  'configShownCpu',
+  'rowPressCpu',
+  'savePressCpu',
+];
+
+/** The Paper stack's floor reads no storage and has no rows: only its start is measured. */
+export const metricsOf = (page: PageName): readonly Metric[] =>
+  page === 'paper' ? ['firstRender', 'firstRenderCpu', 'heapAtFirstRender'] : FIGURES;

@@ -1,5 +1,6 @@
-// The main thread's time read from a browser trace: the tasks of the thread that a page's mark
-// names, counted on the wall clock or as the thread's CPU time, over a span that marks bound.
+// The main thread's CPU time read from a browser trace: the tasks of the thread that a page's mark
+// names, each task's CPU time shared out over its length, over a span that marks bound. CPU time
+// leaves out the time the thread waits for a core, which a busy machine lengthens.
 
 export interface TraceEvent {
   readonly name: string;
@@ -12,12 +13,6 @@ export interface TraceEvent {
   /** The thread's own CPU time in the event, without the time it waited for a core. */
   readonly tdur?: number;
 }
-
-/**
- * How a task's time is counted: as the wall-clock time it lasted, or as the thread's CPU time in
- * it, which a neighbour's load that keeps the thread waiting for a core does not lengthen.
- */
-export type Clock = 'wall' | 'cpu';
 
 /** Whether an event is a complete one, with its length, of the thread that `thread` is on. */
 const onThreadOf = (e: TraceEvent, thread: TraceEvent) =>
@@ -34,66 +29,56 @@ function markOf(events: readonly TraceEvent[], name: string): TraceEvent {
 }
 
 /**
- * The time of the main thread's tasks between two instants (in µs of the trace), in milliseconds:
- * the parts of its tasks that lie in that span, a task's CPU time shared out over its length.
+ * The CPU time of the main thread's tasks between two instants (in µs of the trace), in
+ * milliseconds: of each task, the share of its CPU time that its part inside the span is of its
+ * length.
  */
-function timeInTasks(
+function cpuInTasks(
   events: readonly TraceEvent[],
   thread: TraceEvent,
   start: number,
   end: number,
-  clock: Clock,
 ): number {
   let micros = 0;
   for (const e of events) {
     if (e.name !== 'RunTask' || !onThreadOf(e, thread)) continue;
     const dur = e.dur ?? 0;
     const inSpan = Math.max(0, Math.min(endOf(e), end) - Math.max(e.ts, start));
-    micros += clock === 'wall' ? inSpan : dur > 0 ? ((e.tdur ?? 0) * inSpan) / dur : 0;
+    if (dur > 0) micros += ((e.tdur ?? 0) * inSpan) / dur;
   }
   return micros / 1000;
 }
 
 /**
- * The main thread's task time from the navigation to the frame that a mark of the page's
- * notes, in milliseconds. The navigation starts the mark's start time (in milliseconds since the
+ * The main thread's CPU time from the navigation to the frame that a mark of the page's notes, in
+ * milliseconds. The navigation starts the mark's start time (in milliseconds since the
  * navigation) before it.
  */
-export function taskTimeTo(
-  events: readonly TraceEvent[],
-  mark: string,
-  markMs: number,
-  clock: Clock = 'wall',
-): number {
+export function cpuTimeTo(events: readonly TraceEvent[], mark: string, markMs: number): number {
   const at = markOf(events, mark);
-  return timeInTasks(events, at, at.ts - markMs * 1000, at.ts, clock);
+  return cpuInTasks(events, at, at.ts - markMs * 1000, at.ts);
 }
 
 /** The trace's events for the page's own JavaScript: a script's run, and a callback's. */
 const SCRIPT_RUNS = ['EvaluateScript', 'FunctionCall'];
 
 /**
- * The main thread's time from a mark of the page's to the end of the script run or callback that
- * holds it, with the microtasks run at its end, in milliseconds: the work that the marked code
- * went on to do in JavaScript, and not the style, layout or later tasks that followed it.
+ * The main thread's CPU time from a mark of the page's to the end of the script run or callback
+ * that holds it, with the microtasks run at its end, in milliseconds: the work that the marked
+ * code went on to do in JavaScript, and not the style, layout or later tasks that followed it.
  */
-export function scriptTimeAfter(events: readonly TraceEvent[], mark: string, clock: Clock): number {
+export function scriptCpuAfter(events: readonly TraceEvent[], mark: string): number {
   const at = markOf(events, mark);
   const holders = events.filter(
     (e) => SCRIPT_RUNS.includes(e.name) && onThreadOf(e, at) && e.ts <= at.ts && at.ts <= endOf(e),
   );
   if (holders.length === 0) throw new Error(`No script run of the trace holds the mark ${mark}`);
   const end = Math.max(...holders.map(endOf));
-  return timeInTasks(events, at, at.ts, end, clock);
+  return cpuInTasks(events, at, at.ts, end);
 }
 
-/** The main thread's task time between two marks of the page's, in milliseconds. */
-export function taskTimeBetween(
-  events: readonly TraceEvent[],
-  from: string,
-  to: string,
-  clock: Clock,
-): number {
+/** The main thread's CPU time between two marks of the page's, in milliseconds. */
+export function cpuTimeBetween(events: readonly TraceEvent[], from: string, to: string): number {
   const start = markOf(events, from);
-  return timeInTasks(events, start, start.ts, markOf(events, to).ts, clock);
+  return cpuInTasks(events, start, start.ts, markOf(events, to).ts);
 }

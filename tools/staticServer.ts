@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   readonly url: string;
+  /** The file the server answers a path with, or none where it refuses the path. */
+  fileFor(path: string): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -24,15 +26,20 @@ export interface StaticServer {
  */
 export async function serveFolder(root: string): Promise<StaticServer> {
   const base = normalize(root);
+  const fileFor = async (path: string) => {
+    const file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) && file !== base) return undefined;
+    const info = await stat(file).catch(() => undefined);
+    return info?.isFile() ? file : join(base, 'index.html');
+  };
   const server: Server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) && file !== base) {
+    const file = await fileFor(
+      decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
+    );
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) file = join(base, 'index.html');
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
@@ -43,6 +50,7 @@ export async function serveFolder(root: string): Promise<StaticServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    fileFor,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,20 +1,25 @@
 // The Paper stack's floor: the app's frame (safe areas with the window's metrics from the start,
-// Paper's provider and light theme) with an app bar and one button, nothing of the app's own.
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
-import { Appbar, Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Paper's provider and light theme) with an app bar and one button, nothing of the app's own,
+// registered as the app registers on each platform.
+import { AppRegistry, View } from 'react-native';
+import { Appbar, Button, DefaultTheme, PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// What the app's frame hands its safe-area provider in a browser.
-const metrics = {
-  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+const web = process.env.EXPO_OS === 'web';
+
+// What the app's frame hands its safe-area provider: in a browser the viewport with no insets, on
+// the phone the native module's metrics.
+const metrics = web
+  ? {
+      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  : initialWindowMetrics;
 
 function Floor() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={DefaultTheme}>
         <Appbar.Header mode="small">
           <Appbar.Content title="Bramwick" />
         </Appbar.Header>
@@ -28,4 +33,9 @@ function Floor() {
   );
 }
 
-registerRootComponent(Floor);
+if (web) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only the browser loads it
+  (require('expo') as typeof import('expo')).registerRootComponent(Floor);
+} else {
+  AppRegistry.registerComponent('main', () => Floor);
+}
