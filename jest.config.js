@@ -43,7 +43,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
-      // The benchmark's arithmetic: task time from a trace, quartiles, budgets and their margins.
+      // The benchmark's arithmetic: CPU time from a trace, quartiles, budgets and their margins.
       displayName: 'bench',
       modulePathIgnorePatterns,
       testEnvironment: 'node',

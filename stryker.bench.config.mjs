@@ -1,4 +1,4 @@
-// Mutation testing of the benchmark's arithmetic: the budgets, the summaries, the task time read
+// Mutation testing of the benchmark's arithmetic: the budgets, the summaries, the CPU time read
 // from a trace (bench/trace.ts) and the host's share of the CPU time (bench/machine.ts), against
 // the bench's own tests. A fault here would let a slow app pass a budget or fail a fast one, and
 // no other test would see it.
