@@ -1,6 +1,9 @@
 import { isSurrogatePairAt } from '../json/utf16';
 
-/** The largest value, in UTF-8 bytes, that one entry may hold: Android cannot read a longer row back. */
+/**
+ * The most one entry may hold, in UTF-8 bytes: a row too big for Android's cursor window is written
+ * but throws when it is read, which would lose the whole configuration.
+ */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
 
 /**
