@@ -84,6 +84,9 @@ const ratio =
   (m) =>
     m('base', 'app', metric) / m('base', against, metric);
 
+/** The smallest rise in a figure, in milliseconds, that the growth budgets tell from noise. */
+const TIMER_NOISE_MS = 1;
+
 /** A page's cost of loading 100,000 stored values: its load's CPU time over the base scenario's. */
 const loadCost = (m: Figure, page: PageName) =>
   m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
@@ -121,8 +124,8 @@ const TIMED: readonly TimedBudget[] = [
     limit: 2,
     perRound: (m) => m('events 100,000', 'app', 'rowPressCpu') / m('base', 'app', 'rowPressCpu'),
   },
-  // The cost per stored unit at the largest size may be at most twice that at the middle size,
-  // with a floor of 1 ms of timer noise over the middle size.
+  // The cost per stored unit at the largest size over that at the middle size; a rise at the middle
+  // size within the timer's noise counts as that noise, so that it cannot make any growth look steep.
   ...(['events', 'identifier'] as const).flatMap((series) => {
     const [mid, big] = SCENARIOS.filter((x) => x.series === series).slice(-2) as [
       Scenario,
@@ -134,7 +137,7 @@ const TIMED: readonly TimedBudget[] = [
       perRound: (m: Figure) => {
         const above = (x: Scenario) =>
           Math.max(0, m(x.name, 'app', metric) - m('base', 'app', metric));
-        return above(big) / big.size / (Math.max(above(mid), 1) / mid.size);
+        return above(big) / big.size / (Math.max(above(mid), TIMER_NOISE_MS) / mid.size);
       },
     }));
   }),

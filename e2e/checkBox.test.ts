@@ -69,7 +69,7 @@ async function lookAtBox(page: Page, label: string) {
   };
 }
 
-// A desktop screen, and a phone's (a 412 dp wide Pixel draws 2.625 pixels to the dp).
+// A desktop screen, and a phone's at a common Pixel's density.
 for (const scale of [1, 2.625]) {
   test.describe(`a row's check box as the eye sees it, at a device pixel ratio of ${scale}`, () => {
     test.use({ deviceScaleFactor: scale });

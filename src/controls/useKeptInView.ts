@@ -7,8 +7,8 @@ import type { UseKeptInView } from './useKeptInView.types';
 /**
  * In a browser the column is read and scrolled when it resizes, before the frame is painted: React
  * Native Web reports a layout only in a later task, and drops scroll events that come close together.
+ * The keyboard is not read: a browser's on-screen keyboard covers the page instead of taking room.
  */
-// A browser's on-screen keyboard covers the page instead of taking room from it.
 export const useKeptInView = ((gap, _keyboard) => {
   const [props] = useState(() => ({
     column: { ref: createRef<ScrollViewInstance>() },
