@@ -31,6 +31,14 @@ const ROOT = join(__dirname, '..');
 const FULL_SPEED = 1;
 /** A slow phone's, measured and printed but gated by nothing. */
 const SLOW_PHONE = 4;
+/** The Android exports that the sizes and the first frames are read from. */
+const ANDROID = {
+  app: 'dist-android',
+  appJs: 'dist-android-js',
+  peer: 'bench/stacks/peer/dist-android',
+  peerJs: 'bench/stacks/peer/dist-android-js',
+  paperJs: 'bench/stacks/paper/dist-android-js',
+} as const;
 
 function options() {
   const { values } = parseArgs({
@@ -63,8 +71,7 @@ const rateLabel = (rate: number) => (rate === FULL_SPEED ? 'unthrottled' : `cpu 
 
 /**
  * The loads of each page in a round of the base scenario, where every page is held against the
- * others: a single load's start-up varies by a third either way on this machine, so each round
- * takes the median of three.
+ * others: a single cold load's start-up varies widely, so each round takes the median of several.
  */
 const BASE_LOADS = 3;
 
@@ -111,6 +118,7 @@ async function runAt(
 }
 
 type Summaries = Record<string, Partial<Record<PageName, Partial<Record<Metric, Summary>>>>>;
+type Summarised = Rate & { readonly summaries: Summaries };
 
 /** Each figure's median and quartiles over the rounds, per scenario and page. */
 function summaries(rounds: readonly Round[]): Summaries {
@@ -164,8 +172,7 @@ async function transfersOf(browser: Browser, app: StaticServer): Promise<Transfe
 }
 const gzipOf = (ts: readonly Transfer[]) => ts.reduce((n, t) => n + t.gzip, 0);
 
-function printRate({ rate, rounds, hostShare }: Rate) {
-  const pages = summaries(rounds);
+function printRate({ rate, rounds, hostShare, summaries: pages }: Summarised) {
   /** Milliseconds, or for the heap kilobytes. */
   const figure = (metric: Metric, x: number) =>
     metric === 'heapAtFirstRender' ? (x / 1024).toFixed(0) : x.toFixed(1);
@@ -229,14 +236,7 @@ async function main() {
     paper: 'bench/stacks/paper/dist',
     peer: 'bench/stacks/peer/dist',
   };
-  const needed = [
-    ...(timed ? Object.values(folders) : [folders.app]),
-    'dist-android',
-    'dist-android-js',
-    'bench/stacks/peer/dist-android',
-    'bench/stacks/peer/dist-android-js',
-    'bench/stacks/paper/dist-android-js',
-  ];
+  const needed = [...(timed ? Object.values(folders) : [folders.app]), ...Object.values(ANDROID)];
   const missing = needed.filter((dir) => !existsSync(resolve(ROOT, dir)));
   if (missing.length > 0) {
     throw new Error(`No ${missing.join('/, ')}/: run \`npm run bench\`, which builds them.`);
@@ -246,8 +246,8 @@ async function main() {
     ...launch.args,
     // The heap in use to the byte, where a page otherwise sees it rounded.
     '--enable-precise-memory-info',
-    // Every new browser context preloads the address bar's two suggestion popups, each a renderer
-    // of its own running about half a second of script beside the page being measured.
+    // Every new browser context preloads the address bar's suggestion popups, each a renderer of
+    // its own whose script would run beside the page being measured.
     '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   ]);
   const served = timed ? PAGES : (['app'] as const);
@@ -259,20 +259,23 @@ async function main() {
   try {
     const transfers = await transfersOf(browser, servers[0]!);
     const frames = {
-      app: await androidFirstFrame('dist-android-js'),
-      paper: await androidFirstFrame('bench/stacks/paper/dist-android-js'),
-      peer: await androidFirstFrame('bench/stacks/peer/dist-android-js'),
+      app: await androidFirstFrame(ANDROID.appJs),
+      paper: await androidFirstFrame(ANDROID.paperJs),
+      peer: await androidFirstFrame(ANDROID.peerJs),
     };
     const sizes: Sizes = {
       webJsGzip: gzipOf(transfers.filter((t) => t.type.includes('javascript'))),
       firstLoadGzip: gzipOf(transfers),
-      androidHermes: hermesBytes('dist-android'),
-      peerAndroidHermes: hermesBytes('bench/stacks/peer/dist-android'),
+      androidHermes: hermesBytes(ANDROID.app),
+      peerAndroidHermes: hermesBytes(ANDROID.peer),
       firstFrameModules: frames.app.modules,
       peerFirstFrameModules: frames.peer.modules,
     };
-    const rates: Rate[] = [];
-    for (const rate of opts.rates) rates.push(await runAt(browser, urls, rate, opts));
+    const rates: Summarised[] = [];
+    for (const rate of opts.rates) {
+      const measured = await runAt(browser, urls, rate, opts);
+      rates.push({ ...measured, summaries: summaries(measured.rounds) });
+    }
     rates.forEach(printRate);
     console.log(
       `\nbytes: web JavaScript ${kb(sizes.webJsGzip)} gzip; first load ${kb(sizes.firstLoadGzip)} ` +
@@ -293,15 +296,14 @@ async function main() {
         `${(frames.app.bytes / frames.paper.bytes).toFixed(2)} in bytes`,
     );
     const full = rates.find((r) => r.rate === FULL_SPEED);
-    const timedRead = full
-      ? timedBudgets(full.rounds)
-      : { checked: [], skipped: timed ? timedBudgets([]).skipped : [] };
+    // A quick look without full speed measured none of the timed budgets' figures.
+    const timedRead = timed ? timedBudgets(full?.rounds ?? []) : { checked: [], skipped: [] };
     const checked = [...sizeBudgets(sizes), ...timedRead.checked];
     printBudgets(checked, timedRead.skipped);
     if (timed) {
       const results = {
         runs: opts.runs,
-        rates: rates.map((r) => ({ ...r, summaries: summaries(r.rounds) })),
+        rates,
         sizes,
         transfers,
         frames,
