@@ -36,13 +36,13 @@ export function MessageBar({ queue, bottomInset }: MessageBarProps) {
             if (visible) setRoom(event.nativeEvent.layout.height);
           }}
         >
-          {/* A new key per message restarts the bar's timer, which a change of text alone would not. */}
+          {/* A new key per message starts its entrance afresh; the queue ends each one in its time. */}
           <Snackbar
             key={message.id}
             testID={`message-${message.id}`}
             visible={visible}
-            duration={message.durationMs}
-            onDismiss={() => queue.dismiss(message.id)}
+            duration={Number.POSITIVE_INFINITY}
+            onDismiss={endsInTheQueue}
             accessibilityLiveRegion="none"
             aria-hidden
             wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
@@ -55,6 +55,9 @@ export function MessageBar({ queue, bottomInset }: MessageBarProps) {
     </>
   );
 }
+
+/** The bar has no action to end a message early, and its own timer is off. */
+function endsInTheQueue() {}
 
 const styles = StyleSheet.create({
   // Centred in what the screen leaves between the window's sides, which it does not pad for again.

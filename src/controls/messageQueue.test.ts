@@ -1,62 +1,126 @@
 import { MessageQueue } from './messageQueue';
 
-/** The pause between two messages, long enough for the bar's fade-out. */
-const GAP_MS = 250;
+/** A confirmation's and a failure's times on screen. */
+const SHORT = 2000;
+const LONG = 4000;
+
+type Step = [at: number, text: string, durationMs: number];
+
+/** Shows each message at its time and gives what the bar did, each change with its time. */
+function timeline(steps: Step[]): string[] {
+  const queue = new MessageQueue();
+  const start = Date.now();
+  const seen: string[] = [];
+  queue.subscribe(() => {
+    const { message, visible, followed } = queue.snapshot;
+    const what = visible ? 'shown' : followed ? 'going, followed' : 'going';
+    seen.push(`${Date.now() - start} ${message?.text} ${what}`);
+  });
+  for (const [at, text, durationMs] of steps) {
+    jest.advanceTimersByTime(at - (Date.now() - start));
+    queue.show(text, durationMs);
+  }
+  jest.advanceTimersByTime(60_000);
+  return seen;
+}
 
 describe('MessageQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows one message at a time, in order, with a gap for the last to go', () => {
-    const queue = new MessageQueue();
-    const seen: string[] = [];
-    queue.subscribe(() => {
-      const { message, visible, followed } = queue.snapshot;
-      seen.push(`${message?.text} ${visible ? 'shown' : followed ? 'going, followed' : 'going'}`);
-    });
-    queue.show('first', 2000);
-    queue.show('second', 2000);
-    const first = queue.snapshot.message!;
-    queue.dismiss(first.id);
-    queue.dismiss(first.id);
-    queue.show('third', 2000);
-    jest.advanceTimersByTime(GAP_MS - 1);
-    expect(seen).toEqual(['first shown', 'first going, followed']);
-    jest.advanceTimersByTime(1);
-    // A late end of the first message leaves the second on show.
-    queue.dismiss(first.id);
-    expect(queue.snapshot).toEqual({
-      message: expect.objectContaining({ text: 'second' }),
-      visible: true,
-      followed: false,
-    });
-    queue.dismiss(queue.snapshot.message!.id);
-    jest.advanceTimersByTime(GAP_MS);
-    queue.dismiss(queue.snapshot.message!.id);
-    expect(seen).toEqual([
-      'first shown',
-      'first going, followed',
-      'second shown',
-      'second going, followed',
-      'third shown',
-      'third going',
-    ]);
+  it.each<[string, Step[], string[]]>([
+    ['one message', [[0, 'saved', SHORT]], ['0 saved shown', '2000 saved going']],
+    [
+      'two of the same: one after the other, with a gap for the first to go',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+      ],
+      ['0 saved shown', '2000 saved going, followed', '2250 saved shown', '4250 saved going'],
+    ],
+    [
+      'ten of the same: folded into the one that waits',
+      Array.from({ length: 10 }, (_, i): Step => [i * 10, 'saved', SHORT]),
+      ['0 saved shown', '2000 saved going, followed', '2250 saved shown', '4250 saved going'],
+    ],
+    [
+      'three of the same, then another: it ends them at once',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+        [20, 'saved', SHORT],
+        [500, 'failed', LONG],
+      ],
+      ['0 saved shown', '500 failed shown', '4500 failed going'],
+    ],
+    [
+      'another, then the first again: the newest ends the other',
+      [
+        [0, 'failed', LONG],
+        [300, 'saved', SHORT],
+      ],
+      ['0 failed shown', '300 saved shown', '2300 saved going'],
+    ],
+    [
+      'the same in the gap before its twin: folded',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+        [2100, 'saved', SHORT],
+      ],
+      ['0 saved shown', '2000 saved going, followed', '2250 saved shown', '4250 saved going'],
+    ],
+    [
+      'another in the gap: shown at once, the twin dropped',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+        [2100, 'failed', LONG],
+      ],
+      ['0 saved shown', '2000 saved going, followed', '2100 failed shown', '6100 failed going'],
+    ],
+    [
+      'the same once the bar is free again: shown at once',
+      [
+        [0, 'saved', SHORT],
+        [2000, 'saved', SHORT],
+      ],
+      ['0 saved shown', '2000 saved going', '2000 saved shown', '4000 saved going'],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(timeline(steps)).toEqual(expected);
   });
 
-  it.each([
-    ['at first', []],
-    ['right after the last one went', ['before']],
-  ])('shows a message at once when the bar is free %s', (_, earlier) => {
+  it('holds one message and one in line however many come', () => {
     const queue = new MessageQueue();
-    for (const text of earlier) {
-      queue.show(text, 2000);
-      queue.dismiss(queue.snapshot.message!.id);
-    }
-    queue.show('only', 2000);
-    expect(queue.snapshot).toEqual({
-      message: expect.objectContaining({ text: 'only' }),
-      visible: true,
-      followed: false,
+    for (let i = 0; i < 20_000; i++) queue.show('saved', SHORT);
+    const shown: number[] = [];
+    queue.subscribe(() => {
+      if (queue.snapshot.visible) shown.push(queue.snapshot.message!.id);
+    });
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toEqual([2]);
+  });
+
+  describe('a view that subscribes later, as a new tree does', () => {
+    it.each<[string, number, boolean, string[]]>([
+      ['while its time runs, shows what is left of it', 500, true, ['1500 saved going']],
+      ['once its time is over, shows nothing', SHORT, false, []],
+      ['long after, shows nothing', 60_000, false, []],
+    ])('%s', (_, away, shownAtSubscribe, after) => {
+      const queue = new MessageQueue();
+      queue.show('saved', SHORT);
+      // The phone holds JavaScript timers while the app is paused; the clock goes on.
+      jest.setSystemTime(Date.now() + away);
+      const back = Date.now();
+      const seen: string[] = [];
+      queue.subscribe(() => {
+        const { message, visible } = queue.snapshot;
+        seen.push(`${Date.now() - back} ${message?.text} ${visible ? 'shown' : 'going'}`);
+      });
+      expect(queue.snapshot.visible).toBe(shownAtSubscribe);
+      jest.advanceTimersByTime(SHORT);
+      expect(seen).toEqual(after);
     });
   });
 
@@ -64,10 +128,10 @@ describe('MessageQueue', () => {
     const queue = new MessageQueue();
     const listener = jest.fn();
     const unsubscribe = queue.subscribe(listener);
-    queue.show('one', 2000);
+    queue.show('one', SHORT);
     unsubscribe();
-    queue.show('two', 2000);
-    queue.dismiss(queue.snapshot.message!.id);
+    queue.show('two', SHORT);
+    jest.advanceTimersByTime(SHORT);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,11 +18,14 @@ export interface MessageBarSnapshot {
 const GAP_MS = 250;
 
 /**
- * The screen's message bar: one message at a time, each for its own duration, the rest waiting
- * in order. The view reports the end of a message's time through `dismiss`.
+ * The screen's message bar, which always speaks of the newest news. A message with the same text
+ * as the last one in line waits behind it once, so two quick presses are told twice however many
+ * follow; any other text ends what is on show at once and drops what waits. Each message's time
+ * runs here rather than in a view, so a view that mounts later shows only what is left of it.
  */
 export class MessageQueue {
-  private readonly waiting: Message[] = [];
+  /** The one message in line, which has the text of the one on show. */
+  private waiting: Message | undefined;
   private nextId = 1;
   // Stryker disable next-line ObjectLiteral: an empty start reads as this one, all unset
   private state: MessageBarSnapshot = {
@@ -31,7 +34,9 @@ export class MessageQueue {
     // Stryker disable next-line BooleanLiteral: nothing reads it before a first message goes
     followed: false,
   };
-  private gap: ReturnType<typeof setTimeout> | undefined;
+  /** The end of the message on show, or of the gap before the one in line. */
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private deadline = 0;
   private readonly changes = new Emitter();
 
   get snapshot(): MessageBarSnapshot {
@@ -40,30 +45,40 @@ export class MessageQueue {
 
   show(text: string, durationMs: number): void {
     // Stryker disable next-line UpdateOperator: the ids need only differ from one another
-    this.waiting.push({ id: this.nextId++, text, durationMs });
-    if (!this.state.visible && this.gap === undefined) this.showNext();
+    const message = { id: this.nextId++, text, durationMs };
+    const last = this.waiting ?? (this.timer === undefined ? undefined : this.state.message);
+    if (last === undefined || last.text !== text) this.showNow(message);
+    else this.waiting ??= message;
   }
 
-  /** Ends the message with this id; a stale call for one already gone changes nothing. */
-  dismiss(id: number): void {
-    // Stryker disable next-line OptionalChaining: a visible bar always holds a message
-    if (!this.state.visible || this.state.message?.id !== id) return;
-    const followed = this.waiting.length > 0;
-    this.update({ ...this.state, visible: false, followed });
-    if (followed) {
-      this.gap = setTimeout(() => {
-        this.gap = undefined;
-        this.showNext();
-      }, GAP_MS);
-    }
+  /**
+   * Subscribes a view, which shows only what is left of the message's time: the phone holds
+   * JavaScript timers while the app is paused, and the clock may have passed the deadline since.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.state.visible) this.endAt(this.deadline);
+    return this.changes.subscribe(listener);
+  };
+
+  private showNow(message: Message): void {
+    this.waiting = undefined;
+    this.deadline = Date.now() + message.durationMs;
+    this.endAt(this.deadline);
+    this.update({ message, visible: true, followed: false });
   }
 
-  readonly subscribe = this.changes.subscribe;
+  private endAt(deadline: number): void {
+    clearTimeout(this.timer);
+    const left = deadline - Date.now();
+    if (left > 0) this.timer = setTimeout(() => this.end(), left);
+    else this.end();
+  }
 
-  private showNext(): void {
-    const next = this.waiting.shift();
-    // Stryker disable next-line ConditionalExpression: called only while a message waits
-    if (next) this.update({ message: next, visible: true, followed: false });
+  private end(): void {
+    clearTimeout(this.timer);
+    const next = this.waiting;
+    this.timer = next && setTimeout(() => this.showNow(next), GAP_MS);
+    this.update({ ...this.state, visible: false, followed: next !== undefined });
   }
 
   private update(state: MessageBarSnapshot): void {

@@ -200,7 +200,7 @@ describe('the settings screen', () => {
     const { reported } = await renderApp(new FakePreferenceStore().onWrite(failure));
     await act(async () => {});
     await user.press(saveButton());
-    await waitFor(() => expectShown('Your settings could not be saved.'));
+    await waitFor(() => expectShown('Your settings could not be saved: the storage refused them.'));
     expect(bars(SAVED)).toEqual([]);
     expect(reported).toEqual([failure]);
   });

@@ -6,7 +6,7 @@ import { _MySettingsPageState } from './settingsPageState';
 import { STORED_KEYS } from './storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
-const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+const EVENTS_TOO_LONG = 'Your settings could not be saved: the alert types are too long.';
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -19,24 +19,27 @@ const nearLimit = `["${'x'.repeat(MAX_ENTRY_BYTES - 32)}","ended"]`;
 const megabytes = (n: number) => `["${'x'.repeat(n * 1_000_000)}","ended"]`;
 
 /**
- * Loads `stored` from a phone-like device, then ticks Dialed and saves; gives what was shown and
- * what the device holds afterwards.
+ * Loads `stored` from a phone-like device, then presses these rows (Dialed unless told) and
+ * saves; gives what was shown and what the device holds afterwards.
  */
-async function loadThenSave(stored: Record<string, string>) {
+async function loadThenSave(stored: Record<string, string>, presses = ['dialed']) {
   const device = new AndroidLikeStorage(stored);
   const reported: unknown[] = [];
-  const state = new _MySettingsPageState({
-    openPreferenceStore: () => loadPreferences(device, STORED_KEYS),
-    permissionService: { requestPhonePermission: async () => {} },
-    reportUncaughtError: (error) => reported.push(error),
-  });
+  const messageBar = new MessageQueue();
+  const state = new _MySettingsPageState(
+    {
+      openPreferenceStore: () => loadPreferences(device, STORED_KEYS),
+      permissionService: { requestPhonePermission: async () => {} },
+      reportUncaughtError: (error) => reported.push(error),
+    },
+    { messageBar },
+  );
   state.attach();
   await new Promise((resolve) => setTimeout(resolve, 0));
   const checked = () =>
     ['received', 'answered', 'dialed', 'ended'].filter((k) => state.isSelected(k));
   const loaded = checked();
-  state.toggleAlert('dialed');
-  const messageBar = new MessageQueue();
+  for (const kind of presses) state.toggleAlert(kind);
   await state.saveUrl({ messageBar }).catch((error: unknown) => reported.push(error));
   const events = device.rows.get('events')!;
   return { loaded, reported, events, url: device.rows.get('url'), shown: messageBar.snapshot };
@@ -109,33 +112,56 @@ describe('hostile stored data', () => {
     const result = await loadThenSave({ url: 'hook', events: atLimit });
     expect(result.reported).toEqual([new EntryTooLargeError('events', MAX_ENTRY_BYTES + 9)]);
     expect(result.events).toBe(atLimit);
-    expect(result.shown.message?.text).toBe(SAVE_FAILED_MESSAGE);
+    expect(result.shown.message?.text).toBe(EVENTS_TOO_LONG);
   });
 
-  it.each<[string, string, Record<string, string>, string, string[]]>([
+  describe('a selection over the limit that another writer stored, and the phone read', () => {
+    const overLimit = `["${'x'.repeat(1_500_000)}","ended"]`;
+    it.each<[string, string[], string | undefined]>([
+      ['smaller after a press: written', ['ended'], `["${'x'.repeat(1_500_000)}"]`],
+      ['the same after two presses: written', ['ended', 'ended'], overLimit],
+      ['larger after a press: refused, saying why', ['dialed'], undefined],
+    ])('%s', async (_, presses, written) => {
+      const result = await loadThenSave({ url: 'hook', events: overLimit }, presses);
+      expect(result.loaded).toEqual(['ended']);
+      expect(result.events).toBe(written ?? overLimit);
+      if (written !== undefined) {
+        expect(result.reported).toEqual([]);
+        expect(result.shown.message?.text).toBe(SAVED_MESSAGE);
+      } else {
+        const bytes = overLimit.length + ',"dialed"'.length;
+        expect(result.reported).toEqual([
+          new EntryTooLargeError('events', bytes, overLimit.length),
+        ]);
+        expect(result.shown.message?.text).toBe(EVENTS_TOO_LONG);
+      }
+    });
+  });
+
+  it.each<[string, Record<string, string>, string[], [string, string]]>([
     [
       '"url" longer than the phone can read',
-      'url',
       { url: 'x'.repeat(3_000_000), events: '["ended"]' },
-      'Row too big to fit into CursorWindow',
-      [],
+      ['ended'],
+      ['', '["ended","dialed"]'],
     ],
     [
       '"events" of 5 MB, which the phone cannot read',
-      'events',
       { url: 'hook', events: megabytes(5) },
-      'Row too big to fit into CursorWindow',
       [],
+      ['hook', '["dialed"]'],
     ],
   ])(
-    '%s stops the load at its step, and Save still overwrites both',
-    async (_, key, stored, message, loaded) => {
+    '%s costs only itself: the other entry loads, and Save overwrites both',
+    async (_, stored, loaded, written) => {
       const result = await loadThenSave(stored);
       expect(result.reported).toEqual([
-        expect.objectContaining({ message: expect.stringContaining(message) }),
+        expect.objectContaining({
+          message: expect.stringContaining('Row too big to fit into CursorWindow'),
+        }),
       ]);
       expect(result.loaded).toEqual(loaded);
-      expect([result.url, result.events]).toEqual([key === 'url' ? '' : 'hook', '["dialed"]']);
+      expect([result.url, result.events]).toEqual(written);
       expect(result.shown.message?.text).toBe(SAVED_MESSAGE);
     },
   );

@@ -18,10 +18,8 @@ const sessions = new WeakMap<SettingsDependencies, ScreenSession>();
 export function screenSessionFor(dependencies: SettingsDependencies): ScreenSession {
   let session = sessions.get(dependencies);
   if (session === undefined) {
-    session = {
-      state: new _MySettingsPageState(dependencies),
-      context: { messageBar: new MessageQueue() },
-    };
+    const context = { messageBar: new MessageQueue() };
+    session = { state: new _MySettingsPageState(dependencies, context), context };
     sessions.set(dependencies, session);
   }
   return session;

@@ -4,12 +4,26 @@ import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { stringifyJsonArray } from '../platform/json/json';
 import { MessageQueue } from '../controls/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { AndroidLikeStorage, asNativeString } from '../test/androidLikeStorage';
+import {
+  AndroidLikeStorage,
+  asNativeString,
+  CURSOR_WINDOW_BYTES,
+} from '../test/androidLikeStorage';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState } from './settingsPageState';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
-const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+const REFUSED = 'Your settings could not be saved: the storage refused them.';
+const NOT_OPEN = 'Your settings could not be saved: the storage is not open.';
+const TOO_LONG = {
+  url: 'Your settings could not be saved: the webhook ID is too long.',
+  events: 'Your settings could not be saved: the alert types are too long.',
+};
+const NOT_READ = {
+  both: 'Your saved settings could not be read.',
+  url: 'Your saved webhook ID could not be read.',
+  events: 'Your saved alert types could not be read.',
+};
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -35,6 +49,8 @@ interface PendingSave {
   readonly outcome: WriteOutcome;
   /** The screen that saved, and whether its confirmation is still expected there. */
   readonly screen: number;
+  /** Which of that screen's presses it was, counting from 1. */
+  readonly press: number;
 }
 
 interface Model {
@@ -50,6 +66,9 @@ interface Model {
   /** Saves whose write has not landed yet, oldest first. */
   pending: PendingSave[];
   screen: number;
+  /** The current screen's presses, and the newest of them that told its outcome. */
+  presses: number;
+  told: { press: number; text: string };
   expectedMessages: string[];
   /** The selections that stored events texts stand for, by text. */
   readonly exactTexts: Map<string, string[]>;
@@ -88,11 +107,14 @@ class Real {
   }
 
   async startScreen() {
-    this.state = new _MySettingsPageState({
-      openPreferenceStore: () => this.prefs,
-      permissionService: { requestPhonePermission: async () => {} },
-      reportUncaughtError: () => {},
-    });
+    this.state = new _MySettingsPageState(
+      {
+        openPreferenceStore: () => this.prefs,
+        permissionService: { requestPhonePermission: async () => {} },
+        reportUncaughtError: () => {},
+      },
+      { messageBar: this.messageBar },
+    );
     this.shown = [];
     this.detach = this.state.attach();
     await flush();
@@ -130,17 +152,46 @@ function expectSelection(actual: string, selection: Selection) {
   else expect(JSON.stringify(JSON.parse(actual))).toBe(JSON.stringify(JSON.parse(expected)));
 }
 
+/** A row the phone cannot read back: longer than its cursor window. */
+const unreadable = (key: keyof Pair, pair: Pair) => {
+  const value = pair[key];
+  return value !== undefined && Buffer.byteLength(key + value) > CURSOR_WINDOW_BYTES;
+};
+
+/** The bytes a save may write to an entry: the limit, or more where the open read more. */
+const allowance = (key: keyof Pair, opened: Pair) =>
+  Math.max(MAX_ENTRY_BYTES, unreadable(key, opened) ? 0 : Buffer.byteLength(opened[key] ?? ''));
+
 /**
- * What a new screen shows once its load is done: the pair its process's store read at the open,
- * over a new state's empty text and selection.
+ * A save's outcome is told on its screen, unless a later press of that screen has already told
+ * another one: the bar speaks of the newest press.
+ */
+function tell(model: Model, press: number, text: string): void {
+  if (press < model.told.press && text !== model.told.text) return;
+  if (press > model.told.press) model.told = { press, text };
+  model.expectedMessages.push(text);
+}
+
+/**
+ * What a new screen shows once its load is done: each entry its process's store read at the
+ * open that the phone could read, over a new state's empty text and selection, and a word on
+ * what it could not.
  */
 function loaded(model: Model): void {
   model.text = '';
   model.selection = { elements: [], exact: true };
+  model.presses = 0;
+  model.told = { press: 0, text: '' };
   const visible = model.opened;
-  model.text = visible.url ?? '';
+  const [urlLost, eventsLost] = [unreadable('url', visible), unreadable('events', visible)];
+  if (urlLost || eventsLost) {
+    model.expectedMessages.push(
+      NOT_READ[urlLost && eventsLost ? 'both' : urlLost ? 'url' : 'events'],
+    );
+  }
+  if (!urlLost) model.text = visible.url ?? '';
   const text = visible.events;
-  if (text === undefined) return;
+  if (text === undefined || eventsLost) return;
   const known = model.exactTexts.get(text);
   if (known) {
     model.selection = { elements: [...known], exact: true };
@@ -165,9 +216,10 @@ class Toggle implements Command {
   async run(model: Model, real: Real) {
     const text = JSON.stringify(this.kind);
     const { elements } = model.selection;
-    const index = elements.indexOf(text);
-    if (index >= 0) elements.splice(index, 1);
-    else elements.push(text);
+    // A kind is unticked in one press however many copies of it are stored.
+    if (elements.includes(text)) {
+      model.selection.elements = elements.filter((e) => JSON.parse(e) !== this.kind);
+    } else elements.push(text);
     real.state.toggleAlert(this.kind);
     expectAgrees(model, real);
   }
@@ -191,18 +243,28 @@ class Save implements Command {
   async run(model: Model, real: Real) {
     const events = `[${model.selection.elements.join(',')}]`;
     const eventsText = stringifyJsonArray(real.state._selectedEvents);
-    const refused =
-      Math.max(Buffer.byteLength(model.text), Buffer.byteLength(eventsText)) > MAX_ENTRY_BYTES;
-    if (this.outcome === 'fails' && !refused) real.device.onWrite(new Error('disk I/O error'));
+    const { opened } = model;
+    const storeOpen = !(unreadable('url', opened) && unreadable('events', opened));
+    const tooLong =
+      Buffer.byteLength(model.text) > allowance('url', opened)
+        ? TOO_LONG.url
+        : Buffer.byteLength(eventsText) > allowance('events', opened)
+          ? TOO_LONG.events
+          : undefined;
+    const refusal = storeOpen ? tooLong : NOT_OPEN;
+    if (this.outcome === 'fails' && refusal === undefined) {
+      real.device.onWrite(new Error('disk I/O error'));
+    }
     real.state.pressSave({ messageBar: real.messageBar });
     await flush();
-    if (refused) {
+    const press = ++model.presses;
+    if (refusal !== undefined) {
       // Refused before anything is written.
-      model.expectedMessages.push(SAVE_FAILED_MESSAGE);
+      tell(model, press, refusal);
     } else {
       if (model.selection.exact) model.exactTexts.set(events, [...model.selection.elements]);
       const pair = { url: model.text, events: eventsText };
-      model.pending.push({ pair, outcome: this.outcome, screen: model.screen });
+      model.pending.push({ pair, outcome: this.outcome, screen: model.screen, press });
     }
     expectAgrees(model, real);
   }
@@ -217,7 +279,7 @@ class LandWrite implements Command {
     await flush();
     if (save.outcome === 'lands') model.kept = save.pair;
     if (save.screen === model.screen) {
-      model.expectedMessages.push(save.outcome === 'lands' ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE);
+      tell(model, save.press, save.outcome === 'lands' ? SAVED_MESSAGE : REFUSED);
     }
     expectAgrees(model, real);
   }
@@ -290,6 +352,12 @@ const eventsText = fc.oneof(
     arbitrary: anyText.map((text) => ({ text: asNativeString(text), elements: undefined })),
   },
 );
+/** Another writer's row too long for the phone to read, now and then. */
+const tooLongToRead = (text: fc.Arbitrary<string | undefined>) =>
+  fc.oneof(
+    { weight: 9, arbitrary: text },
+    { weight: 1, arbitrary: fc.constant(`["${'x'.repeat(CURSOR_WINDOW_BYTES)}"]`) },
+  );
 const typed = fc.oneof(
   { weight: 9, arbitrary: anyText },
   { weight: 1, arbitrary: fc.constant('x'.repeat(MAX_ENTRY_BYTES + 1)) },
@@ -313,8 +381,14 @@ describe('the stored configuration, over random runs', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
-        fc.option(anyText.map(asNativeString), { nil: undefined }),
-        fc.option(eventsText, { nil: undefined }),
+        tooLongToRead(fc.option(anyText.map(asNativeString), { nil: undefined })),
+        fc
+          .option(eventsText, { nil: undefined })
+          .chain((events) =>
+            tooLongToRead(fc.constant(events?.text)).map((text) =>
+              text === events?.text ? events : { text: text!, elements: undefined },
+            ),
+          ),
         commands,
         async (scheduler, url, events, run) => {
           const rows: Record<string, string> = {};
@@ -327,6 +401,8 @@ describe('the stored configuration, over random runs', () => {
             selection: { elements: [], exact: true },
             pending: [],
             screen: 0,
+            presses: 0,
+            told: { press: 0, text: '' },
             expectedMessages: [],
             exactTexts: new Map(events?.elements ? [[events.text, events.elements]] : []),
           };

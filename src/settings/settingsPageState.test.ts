@@ -5,7 +5,15 @@ import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
-const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
+const REFUSED = 'Your settings could not be saved: the storage refused them.';
+const NOT_OPEN = 'Your settings could not be saved: the storage is not open.';
+const NOTHING_READ = 'Your saved settings could not be read.';
+const URL_NOT_READ = 'Your saved webhook ID could not be read.';
+const EVENTS_NOT_READ = 'Your saved alert types could not be read.';
+const TOO_LONG = {
+  url: 'Your settings could not be saved: the webhook ID is too long.',
+  events: 'Your settings could not be saved: the alert types are too long.',
+};
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -21,14 +29,17 @@ function setUp(store = new FakePreferenceStore(), open: OpenPreferenceStore = op
   const requestPhonePermission = jest.fn(async () => {
     calls.push('permission');
   });
-  const state = new _MySettingsPageState({
-    openPreferenceStore,
-    permissionService: { requestPhonePermission },
-    reportUncaughtError: (error) => reported.push(error),
-  });
   const messageBar = new MessageQueue();
   const shown = jest.spyOn(messageBar, 'show');
   const context: BuildContext = { messageBar };
+  const state = new _MySettingsPageState(
+    {
+      openPreferenceStore,
+      permissionService: { requestPhonePermission },
+      reportUncaughtError: (error) => reported.push(error),
+    },
+    context,
+  );
   const messages = () => shown.mock.calls.map(([text]) => text);
   return { state, store, context, calls, reported, messages, requestPhonePermission };
 }
@@ -111,12 +122,17 @@ describe('toggleAlert', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('removes one loaded duplicate at a time', async () => {
-    const { state } = await started({ events: '["ended","ended"]' });
-    state.toggleAlert('ended');
-    expect(state._selectedEvents).toEqual(['ended']);
+  it('unticks a kind stored many times in one press, keeping the other values in place', async () => {
+    const { state, store, context } = await started({
+      events: '["ended",7,"ended","dialed",{"a":1},"ended"]',
+    });
+    const selection = state._selectedEvents;
     state.toggleAlert('ended');
     expect(state.isSelected('ended')).toBe(false);
+    expect(state._selectedEvents).toBe(selection);
+    state.toggleAlert('ended');
+    await state.saveUrl(context);
+    expect(store.kept.get('events')).toBe('[7,"dialed",{"a":1},"ended"]');
   });
 });
 
@@ -184,28 +200,35 @@ describe('initPrefs', () => {
   });
 
   it.each([
-    ['url', { url: 7, events: '["dialed"]' }, 'typed', []],
-    ['events', { url: 'hook', events: ['dialed'] }, 'hook', []],
-  ])('stops and reports when %s holds no string', async (key, stored, text, selection) => {
-    const { state, reported } = setUp(new FakePreferenceStore(stored));
-    state._urlController.setText('typed');
-    state.attach();
-    await flush();
-    expect(reported).toEqual([new NotAStringError(key)]);
-    expect(state._prefs).toBeDefined();
-    expect(state._urlController.text).toBe(text);
-    expect(state._selectedEvents).toEqual(selection);
-  });
+    ['url', { url: 7, events: '["dialed"]' }, 'typed', ['dialed'], [URL_NOT_READ]],
+    ['events', { url: 'hook', events: ['dialed'] }, 'hook', [], [EVENTS_NOT_READ]],
+    ['both', { url: 7, events: 8 }, 'typed', [], [NOTHING_READ]],
+  ])(
+    'loads the rest, reports and says so once when %s holds no string',
+    async (key, stored, text, selection, shown) => {
+      const { state, reported, messages } = setUp(new FakePreferenceStore(stored));
+      state._urlController.setText('typed');
+      state.attach();
+      await flush();
+      const keys = key === 'both' ? ['url', 'events'] : [key];
+      expect(reported).toEqual(keys.map((k) => new NotAStringError(k)));
+      expect(state._prefs).toBeDefined();
+      expect(state._urlController.text).toBe(text);
+      expect(state._selectedEvents).toEqual(selection);
+      expect(messages()).toEqual(shown);
+    },
+  );
 
-  it('reports a store that cannot be opened and leaves everything unset', async () => {
+  it('reports a store that cannot be opened, says so, and leaves everything unset', async () => {
     const failure = new Error('disk gone');
-    const { state, reported } = setUp(undefined, () => Promise.reject(failure));
+    const { state, reported, messages } = setUp(undefined, () => Promise.reject(failure));
     state.toggleAlert('dialed');
     state.attach();
     await flush();
     expect(reported).toEqual([failure]);
     expect(state._prefs).toBeUndefined();
     expect(state._selectedEvents).toEqual(['dialed']);
+    expect(messages()).toEqual([NOTHING_READ]);
   });
 });
 
@@ -246,7 +269,7 @@ describe('saveUrl', () => {
     store.onWrite(failure);
     await expect(state.saveUrl(context)).rejects.toBe(failure);
     expect(store.writes).toHaveLength(1);
-    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+    expect(messages()).toEqual([REFUSED]);
   });
 
   it.each([
@@ -263,7 +286,7 @@ describe('saveUrl', () => {
       await expect(state.saveUrl(context)).rejects.toEqual(new EntryTooLargeError(key, bytes));
       expect(store.writes).toEqual([]);
       expect(Object.fromEntries(store.kept)).toEqual({ url: 'old', events: '[]' });
-      expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+      expect(messages()).toEqual([TOO_LONG[key as 'url' | 'events']]);
     },
   );
 
@@ -282,7 +305,7 @@ describe('saveUrl', () => {
     state.pressSave(context);
     await flush();
     expect(reported).toEqual([failure]);
-    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+    expect(messages()).toEqual([REFUSED]);
   });
 
   it('writes nothing and says so while the store is not open', async () => {
@@ -294,7 +317,7 @@ describe('saveUrl', () => {
     await flush();
     expect(reported).toEqual([new StoreNotOpenError()]);
     expect(store.writes).toEqual([]);
-    expect(messages()).toEqual([SAVE_FAILED_MESSAGE]);
+    expect(messages()).toEqual([NOT_OPEN]);
   });
 
   it('still stores the configuration but shows nothing once the screen has gone', async () => {
@@ -317,12 +340,36 @@ describe('saveUrl', () => {
     const detachOld = state.attach();
     const detachNew = state.attach();
     await flush();
+    await state.saveUrl(context);
+    expect(messages()).toEqual([SAVED_MESSAGE]);
     detachOld();
     await state.saveUrl(context);
-    expect(messages()).toEqual([SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
     detachNew();
     await state.saveUrl(context);
-    expect(messages()).toEqual([SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
+  });
+
+  it.each<[string, ('ok' | 'fails' | 'refused')[], number[], string[]]>([
+    ['a refusal before an earlier write lands', ['ok', 'refused'], [0], [TOO_LONG.url]],
+    ['a failure landing after a later confirmation', ['fails', 'ok'], [1, 0], [SAVED_MESSAGE]],
+    ['confirmations landing out of order', ['ok', 'ok'], [1, 0], [SAVED_MESSAGE, SAVED_MESSAGE]],
+    ['in order', ['ok', 'fails', 'ok'], [0, 1, 2], [SAVED_MESSAGE, REFUSED, SAVED_MESSAGE]],
+  ])('tells what is true of the newest press: %s', async (_, presses, landing, told) => {
+    const { state, store, context, messages } = await started();
+    const writes = presses.filter((p) => p !== 'refused').map(() => Promise.withResolvers<void>());
+    store.onWrite(...writes);
+    for (const press of presses) {
+      state._urlController.setText(press === 'refused' ? 'x'.repeat(MAX_ENTRY_BYTES + 1) : 'hook');
+      state.pressSave(context);
+    }
+    await flush();
+    for (const i of landing) {
+      if (presses[i] === 'fails') writes[i]!.reject(new Error('disk I/O error'));
+      else writes[i]!.resolve();
+      await flush();
+    }
+    expect(messages()).toEqual(told);
   });
 
   it('runs two presses side by side, each with its own selection and confirmation', async () => {

@@ -1,14 +1,35 @@
 import { Emitter } from '../controls/emitter';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
 import type { MessageQueue } from '../controls/messageQueue';
+import { EntryTooLargeError } from '../platform/store/entrySize';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { TextController } from '../controls/textController';
 import type { SettingsDependencies } from './settingsDependencies';
 import { EVENTS_KEY, URL_KEY } from './storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
-const SAVE_FAILED_MESSAGE = 'Your settings could not be saved.';
 const MESSAGE_DURATION_MS = 2000;
+/** Longer than the confirmation: these say what went wrong, and are read rather than glanced at. */
+const PROBLEM_DURATION_MS = 4000;
+
+const NOTHING_READ = 'Your saved settings could not be read.';
+const NOT_READ: Readonly<Record<string, string>> = {
+  [URL_KEY]: 'Your saved webhook ID could not be read.',
+  [EVENTS_KEY]: 'Your saved alert types could not be read.',
+};
+
+/** Why a save failed, in the user's words. */
+function saveFailedMessage(error: unknown): string {
+  const reason =
+    error instanceof StoreNotOpenError
+      ? 'the storage is not open'
+      : error instanceof EntryTooLargeError
+        ? error.key === URL_KEY
+          ? 'the webhook ID is too long'
+          : 'the alert types are too long'
+        : 'the storage refused them';
+  return `Your settings could not be saved: ${reason}.`;
+}
 
 /** What a build of the screen hands to the work it starts. */
 export interface BuildContext {
@@ -34,8 +55,15 @@ export class _MySettingsPageState {
   private attachedTrees = 0;
   private started = false;
   private readonly changes = new Emitter();
+  private saves = 0;
+  /** The newest save that has spoken, and what it said. */
+  private told = { save: 0, text: '' };
 
-  constructor(private readonly dependencies: SettingsDependencies) {}
+  /** `context` is the screen's, where the start-up work tells what it could not do. */
+  constructor(
+    private readonly dependencies: SettingsDependencies,
+    private readonly context: BuildContext,
+  ) {}
 
   get mounted(): boolean {
     return this.attachedTrees > 0;
@@ -77,24 +105,55 @@ export class _MySettingsPageState {
     return this._selectedEvents.includes(kind);
   }
 
+  /** A ticked kind loses every copy that another writer may have stored, so one press unticks it. */
   readonly toggleAlert = (kind: string): void => {
     this.setState(() => {
-      const index = this._selectedEvents.indexOf(kind);
-      if (index >= 0) this._selectedEvents.splice(index, 1);
-      else this._selectedEvents.push(kind);
+      const selection = this._selectedEvents;
+      if (!selection.includes(kind)) {
+        selection.push(kind);
+        return;
+      }
+      let kept = 0;
+      for (const value of selection) if (value !== kind) selection[kept++] = value;
+      selection.length = kept;
     });
   };
 
+  /**
+   * Loads each entry on its own, so that one the device cannot read costs only itself, and says
+   * once what could not be read before a save writes over it.
+   */
   async initPrefs(): Promise<void> {
-    const prefs = await this.dependencies.openPreferenceStore();
+    let prefs: PreferenceStore;
+    try {
+      prefs = await this.dependencies.openPreferenceStore();
+    } catch (error) {
+      this.context.messageBar.show(NOTHING_READ, PROBLEM_DURATION_MS);
+      throw error;
+    }
     this._prefs = prefs;
-    this._urlController.setText(prefs.getString(URL_KEY) ?? '');
-    // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does
-    const eventsText = prefs.getString(EVENTS_KEY) ?? '';
+    const unread: string[] = [];
+    const read = (key: string): string | undefined => {
+      try {
+        // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does
+        return prefs.getString(key) ?? '';
+      } catch (error) {
+        unread.push(key);
+        this.dependencies.reportUncaughtError(error);
+        return undefined;
+      }
+    };
+    const url = read(URL_KEY);
+    if (url !== undefined) this._urlController.setText(url);
+    const eventsText = read(EVENTS_KEY);
     this.setState(() => {
-      const stored = parseJsonArray(eventsText);
+      const stored = eventsText === undefined ? undefined : parseJsonArray(eventsText);
       if (stored !== undefined) this._selectedEvents = stored;
     });
+    if (unread.length > 0) {
+      const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]!]!;
+      this.context.messageBar.show(text, PROBLEM_DURATION_MS);
+    }
   }
 
   /** The Save button's press: the save runs on without the button waiting for it. */
@@ -103,6 +162,7 @@ export class _MySettingsPageState {
   }
 
   async saveUrl(context: BuildContext): Promise<void> {
+    const save = ++this.saves;
     try {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
@@ -112,14 +172,25 @@ export class _MySettingsPageState {
         [EVENTS_KEY, stringifyJsonArray(this._selectedEvents)],
       ]);
     } catch (error) {
-      if (this.mounted) context.messageBar.show(SAVE_FAILED_MESSAGE, MESSAGE_DURATION_MS);
+      const text = saveFailedMessage(error);
+      if (this.mayTell(save, text)) context.messageBar.show(text, PROBLEM_DURATION_MS);
       throw error;
     }
-    if (this.mounted) this.showSnackbar(context);
+    if (this.mayTell(save, SAVED_MESSAGE)) this.showSnackbar(context);
   }
 
   showSnackbar(context: BuildContext): void {
     context.messageBar.show(SAVED_MESSAGE, MESSAGE_DURATION_MS);
+  }
+
+  /**
+   * Whether a save may tell its outcome: only while a tree shows the state, and never over a
+   * later save that has told another one, so that the bar is true of the newest press.
+   */
+  private mayTell(save: number, text: string): boolean {
+    if (!this.mounted || (save < this.told.save && text !== this.told.text)) return false;
+    if (save > this.told.save) this.told = { save, text };
+    return true;
   }
 
   /** Asks for the phone permission; the screen works the same whatever the answer. */

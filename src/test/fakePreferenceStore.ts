@@ -37,7 +37,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    checkEntrySizes(pairs);
+    checkEntrySizes(pairs, this.entries);
     this.writes.push(Object.fromEntries(pairs));
     const outcome = this.outcomes.shift() ?? 'ok';
     if (outcome instanceof Error) throw outcome;

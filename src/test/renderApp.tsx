@@ -34,10 +34,17 @@ export async function renderApp(
     /**
      * A new tree in the same runtime, as after Android recreates the activity. Expo stops the old
      * activity's surface in a task it posts from `onDestroy`, after the new one's `onCreate` has
-     * started its own, so the new tree mounts first; the other order is kept for other hosts.
+     * started its own, so the new tree mounts first; the other order is kept for other hosts, and
+     * for a return long after the old tree went (`whileGone` runs in between).
      */
-    remountRoot: async (order: 'new tree first' | 'old tree gone first' = 'new tree first') => {
-      if (order === 'old tree gone first') await screen.unmount();
+    remountRoot: async (
+      order: 'new tree first' | 'old tree gone first' = 'new tree first',
+      whileGone?: () => void,
+    ) => {
+      if (order === 'old tree gone first') {
+        await screen.unmount();
+        whileGone?.();
+      }
       await render(app());
       if (order === 'new tree first') await screen.unmount();
     },

@@ -19,7 +19,7 @@ class DevicePreferences implements PreferenceStore {
   }
 
   async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    checkEntrySizes(pairs);
+    checkEntrySizes(pairs, this.opened);
     await this.storage.multiSet(pairs);
   }
 }

@@ -1,6 +1,7 @@
 import { checkEntrySizes, EntryTooLargeError, utf8Length } from './entrySize';
 
 const LIMIT = 1_048_576;
+const NOTHING_READ = new Map();
 
 describe('the UTF-8 length of what the phone stores', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('the UTF-8 length of what the phone stores', () => {
 
 describe('the size rule at its limit of 1 MiB', () => {
   it('names the entry and its size in the report', () => {
-    expect(() => checkEntrySizes([['url', 'x'.repeat(LIMIT + 2)]])).toThrow(
+    expect(() => checkEntrySizes([['url', 'x'.repeat(LIMIT + 2)]], NOTHING_READ)).toThrow(
       expect.objectContaining({
         name: 'EntryTooLargeError',
         message:
@@ -61,12 +62,15 @@ describe('the size rule at its limit of 1 MiB', () => {
     ],
     ['of two-byte letters', 'é'.repeat(LIMIT / 2), `${'é'.repeat(LIMIT / 2)}a`],
   ])('takes a value %s that fills it and refuses one a byte longer', (_, fits, over) => {
-    expect(() => checkEntrySizes([['url', fits]])).not.toThrow();
+    expect(() => checkEntrySizes([['url', fits]], NOTHING_READ)).not.toThrow();
     expect(() =>
-      checkEntrySizes([
-        ['url', 'x'],
-        ['events', over],
-      ]),
+      checkEntrySizes(
+        [
+          ['url', 'x'],
+          ['events', over],
+        ],
+        NOTHING_READ,
+      ),
     ).toThrow(new EntryTooLargeError('events', LIMIT + 1));
   });
 });

@@ -1,4 +1,5 @@
 import { isSurrogatePairAt } from '../json/utf16';
+import type { StoredEntry } from './preferenceStore';
 
 /**
  * The most one entry may hold, in UTF-8 bytes: a row too big for Android's cursor window is written
@@ -28,18 +29,36 @@ export class EntryTooLargeError extends RangeError {
   constructor(
     readonly key: string,
     readonly bytes: number,
+    readonly limit = MAX_ENTRY_BYTES,
   ) {
     super(
-      `"${key}" would hold ${bytes} bytes, over the ${MAX_ENTRY_BYTES} bytes that the store can read back`,
+      `"${key}" would hold ${bytes} bytes, over the ${limit} bytes that the store can read back`,
     );
     this.name = 'EntryTooLargeError';
   }
 }
 
-/** Refuses a write any of whose values the store could not read back. */
-export function checkEntrySizes(pairs: readonly (readonly [string, string])[]): void {
+/** The bytes of what the open read for a key: the device read that back, so it can again. */
+function bytesRead(opened: ReadonlyMap<string, StoredEntry>, key: string): number {
+  const entry = opened.get(key);
+  return entry !== undefined && 'value' in entry && typeof entry.value === 'string'
+    ? utf8Length(entry.value)
+    : 0;
+}
+
+/**
+ * Refuses a write any of whose values the store could not read back: one over the limit, unless
+ * it is no larger than what the open read for its key, so a value another writer left never
+ * makes every save fail.
+ */
+export function checkEntrySizes(
+  pairs: readonly (readonly [string, string])[],
+  opened: ReadonlyMap<string, StoredEntry>,
+): void {
   for (const [key, value] of pairs) {
     const bytes = utf8Length(value);
-    if (bytes > MAX_ENTRY_BYTES) throw new EntryTooLargeError(key, bytes);
+    if (bytes <= MAX_ENTRY_BYTES) continue;
+    const limit = Math.max(MAX_ENTRY_BYTES, bytesRead(opened, key));
+    if (bytes > limit) throw new EntryTooLargeError(key, bytes, limit);
   }
 }
