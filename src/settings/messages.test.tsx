@@ -28,7 +28,7 @@ function told(): string {
  * each change, timed from the first message. A press holds userEvent's shortest press, 130 ms.
  */
 async function timeline(ms: number, presses = 0): Promise<[number, string][]> {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime, delay: null });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const seen: [number, string][] = [];
   let first: number | undefined;
   const note = () => {
