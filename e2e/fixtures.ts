@@ -6,7 +6,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export { expect };
 
 export const SAVED = 'Your settings are saved!';
-export const FAILED = 'Your settings could not be saved.';
+export const REFUSED = 'Your settings could not be saved: the storage refused them.';
+export const TOO_LONG = 'Your settings could not be saved: the webhook ID is too long.';
 export const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
 
 const PROBES = readFileSync(join(__dirname, '..', 'tools', 'domProbes.js'), 'utf8');
@@ -16,6 +17,8 @@ export interface OpenOptions {
   readonly stored?: Record<string, string>;
   /** Makes localStorage writes throw, as a full quota does: of every key, or of one. */
   readonly failingWrites?: boolean | string;
+  /** Makes localStorage reads of this key throw, as a browser's storage may that it cannot read. */
+  readonly failingReads?: string;
   /**
    * Holds the page's clock once the app is up, so that a message stays for as long as the test
    * looks at it however slow the machine: the test moves time on with `page.clock.runFor`.
@@ -64,7 +67,7 @@ export const test = base.extend<Fixtures>({
   ],
   openApp: async ({ page, baseURL }, use) => {
     await page.addInitScript({ content: `${PROBES}\n__probes.watchMessages();` });
-    await use(async ({ stored, failingWrites = false, heldClock = false } = {}) => {
+    await use(async ({ stored, failingWrites = false, failingReads, heldClock = false } = {}) => {
       if (heldClock) {
         // Kept before the clock replaces them, for the test's own work in the page.
         await page.addInitScript(() => {
@@ -83,6 +86,16 @@ export const test = base.extend<Fixtures>({
             setItem.call(this, key, value);
           };
         }, failingWrites);
+      }
+      if (failingReads !== undefined) {
+        await page.addInitScript((only) => {
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (key) {
+            if (key === only)
+              throw new DOMException('The storage cannot be read.', 'SecurityError');
+            return getItem.call(this, key);
+          };
+        }, failingReads);
       }
       if (stored) {
         // Playwright writes them from an empty page of the origin that it makes up, in a page of
@@ -112,6 +125,15 @@ export const field = (page: Page): Locator => page.getByLabel('Enter Webhook ID'
 export const messageBar = (page: Page): Locator => page.locator('[data-testid^="message-"]');
 export const row = (page: Page, label: string): Locator =>
   page.getByRole('checkbox', { name: label, exact: true });
+
+/** Puts text into the field as one input event: typing a megabyte key by key would take minutes. */
+export async function paste(page: Page, text: string): Promise<void> {
+  await field(page).evaluate((input: HTMLInputElement, value) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
 
 /** Waits until the stored configuration is on screen: the field's text and the ticked rows. */
 export async function expectShown(page: Page, url: string, labels: string[]): Promise<void> {
@@ -187,6 +209,24 @@ export async function expectMessageFullyShown(page: Page, text: string): Promise
     )
     .toBe(true);
   await expect(messageBar(page)).toHaveText(text);
+}
+
+/**
+ * What the bar showed from the held clock's moment `from`: each message's text, and when it came
+ * and went, in ms from then.
+ */
+export async function messageTimeline(
+  page: Page,
+  from: number,
+): Promise<[string, number, number][]> {
+  const log = await messageLog(page);
+  const ids = [...new Set(log.map((e) => e.id))];
+  return ids.flatMap((id): [string, number, number][] => {
+    const shown = log.find((e) => e.id === id && e.event === 'shown')!;
+    const hidden = log.find((e) => e.id === id && e.event === 'hidden');
+    if (shown.at < from) return [];
+    return [[shown.text, Math.round(shown.at - from), Math.round((hidden?.at ?? NaN) - from)]];
+  });
 }
 
 /**

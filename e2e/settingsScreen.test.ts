@@ -7,7 +7,8 @@ import {
   expectMessageFullyShown,
   expectShown,
   FADE_IN_MS,
-  FAILED,
+  REFUSED,
+  TOO_LONG,
   field,
   LABELS,
   messageBar,
@@ -18,6 +19,7 @@ import {
   storedItems,
   test,
   onRealTimers,
+  paste,
 } from './fixtures';
 
 /** A message's time on screen: about its 2 seconds, with its fade in and out. */
@@ -30,10 +32,10 @@ const expectAboutTwoSeconds = (ms: number) => {
 const STORED = { url: 'old', events: '["ended"]' };
 
 /** Presses Save; the failure is said, and the stored pair is still the one before. */
-async function expectSaveFailsKeepingStored(page: Page) {
+async function expectSaveFailsKeepingStored(page: Page, why: string) {
   await saveButton(page).click();
   const [shown] = await messagesShown(page, 1);
-  expect(shown!.text).toBe(FAILED);
+  expect(shown!.text).toBe(why);
   await expect(storedItems(page)).resolves.toEqual(STORED);
 }
 
@@ -141,7 +143,7 @@ test.describe('the settings screen in a browser', () => {
       await expectShown(page, 'old', ['Ended']);
       await field(page).fill('new');
       await row(page, 'Dialed').click();
-      await expectSaveFailsKeepingStored(page);
+      await expectSaveFailsKeepingStored(page, REFUSED);
       expect(pageErrors.map((e) => e.message)).toEqual(['The quota has been exceeded.']);
     });
   }
@@ -153,14 +155,9 @@ test.describe('the settings screen in a browser', () => {
     const page = await openApp({ stored: STORED });
     await expectShown(page, 'old', ['Ended']);
     const tooLong = 'x'.repeat(1024 * 1024 + 1);
-    await field(page).evaluate((input: HTMLInputElement, text) => {
-      // Typing a megabyte key by key would take minutes: paste it as one input event.
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setValue.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }, tooLong);
+    await paste(page, tooLong);
     await expect(field(page)).toHaveValue(tooLong);
-    await expectSaveFailsKeepingStored(page);
+    await expectSaveFailsKeepingStored(page, TOO_LONG);
     expect(pageErrors.map((e) => e.name)).toEqual(['EntryTooLargeError']);
   });
 
