@@ -55,9 +55,7 @@ function build(
         >
           <UrlField controller={state._urlController} />
           <SectionLabel />
-          {ALERT_KINDS.map(({ key, label }) => (
-            <CheckRow key={key} kind={key} label={label} selection={state} />
-          ))}
+          <AlertKindRows selection={state} />
           <SaveButton state={state} context={context} inView={saveInView.kept} />
         </ScrollView>
         <MessageBar queue={context.messageBar} bottomInset={edges.bottom} />
@@ -82,11 +80,43 @@ const TopBar = memo(function TopBar() {
   );
 });
 
+/** The id by which the rows' group points at the section label, its name. */
+const SECTION_LABEL_ID = 'alert-types-label';
+
+/**
+ * A heading, so that TalkBack, which speaks no name of a plain group, tells what the rows choose
+ * before them and lets a user jump to it.
+ */
 const SectionLabel = memo(function SectionLabel() {
   return (
-    <Text variant="titleMedium" style={styles.section}>
+    <Text
+      variant="titleMedium"
+      role="heading"
+      aria-level={2}
+      nativeID={SECTION_LABEL_ID}
+      style={styles.section}
+    >
       Select Alert Types:
     </Text>
+  );
+});
+
+/**
+ * The rows as one group named by the section label, which stays outside it: inside, Android would
+ * make the label's text the group's description and the group a stop of its own. Not collapsable,
+ * so that Fabric keeps the view, and its role and label, rather than flattening it away.
+ */
+const AlertKindRows = memo(function AlertKindRows({
+  selection,
+}: {
+  selection: _MySettingsPageState;
+}) {
+  return (
+    <View role="group" aria-labelledby={SECTION_LABEL_ID} collapsable={false}>
+      {ALERT_KINDS.map(({ key, label }) => (
+        <CheckRow key={key} kind={key} label={label} selection={selection} />
+      ))}
+    </View>
   );
 });
 
