@@ -186,3 +186,26 @@ test.describe('the column in a window that changes', () => {
     });
   }
 });
+
+test('the message bar gives the column its room back once the last message has gone', async ({
+  openApp,
+}) => {
+  const page = await openApp({ heldClock: true });
+  // Whether the column reaches the window's bottom: what lies at the bottom's middle is in it.
+  const columnAtBottom = () =>
+    page.evaluate(
+      () =>
+        document
+          .elementFromPoint(innerWidth / 2, innerHeight - 1)
+          ?.closest('[data-testid="settings-column"]') != null,
+    );
+  expect(await columnAtBottom()).toBe(true);
+  await tapSave(page);
+  await tapSave(page);
+  await page.clock.runFor(FADE_IN_MS);
+  await expectMessageFullyShown(page, SAVED);
+  expect(await columnAtBottom()).toBe(false);
+  await page.clock.runFor(12000);
+  await messagesShown(page, 2);
+  expect(await columnAtBottom()).toBe(true);
+});
