@@ -4,6 +4,7 @@ import {
   expect,
   expectMessageFullyShown,
   FADE_IN_MS,
+  field,
   messageBar,
   messageLog,
   messagesShown,
@@ -135,3 +136,76 @@ for (const { name, width, height, zoom } of WINDOWS) {
     }
   });
 }
+
+/** Resolves once the page has drawn a frame after this call, and with it any resize's work. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+test.describe('the column in a window that changes', () => {
+  for (const { change, from, to, focused, fieldMoves } of [
+    // A turn: both sides change, and the column grows shorter.
+    {
+      change: 'a turn, nothing focused',
+      from: { width: 412, height: 860 },
+      to: { width: 860, height: 412 },
+      focused: false,
+      fieldMoves: false,
+    },
+    {
+      change: 'a turn, the field focused',
+      from: { width: 412, height: 860 },
+      to: { width: 860, height: 412 },
+      focused: true,
+      fieldMoves: false,
+    },
+    // Too short for the field where it was.
+    {
+      change: 'a window shortened to a strip, the field focused',
+      from: { width: 800, height: 360 },
+      to: { width: 800, height: 120 },
+      focused: true,
+      fieldMoves: true,
+    },
+  ]) {
+    test(`after ${change}, shows the field whole${fieldMoves ? '' : ' where it was'}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize(from);
+      await openApp();
+      if (focused) await field(page).focus();
+      const before = await sightOf(field(page));
+      await page.setViewportSize(to);
+      await drawn(page);
+      const after = await sightOf(field(page));
+      expect(after.visible).toEqual(after.rect);
+      expect(after.underCentre).toBe(true);
+      if (!fieldMoves) expect(after.rect.top).toBe(before.rect.top);
+    });
+  }
+});
+
+test('the message bar gives the column its room back once the last message has gone', async ({
+  openApp,
+}) => {
+  const page = await openApp({ heldClock: true });
+  // Whether the column reaches the window's bottom: what lies at the bottom's middle is in it.
+  const columnAtBottom = () =>
+    page.evaluate(
+      () =>
+        document
+          .elementFromPoint(innerWidth / 2, innerHeight - 1)
+          ?.closest('[data-testid="settings-column"]') != null,
+    );
+  expect(await columnAtBottom()).toBe(true);
+  await tapSave(page);
+  await tapSave(page);
+  await page.clock.runFor(FADE_IN_MS);
+  await expectMessageFullyShown(page, SAVED);
+  expect(await columnAtBottom()).toBe(false);
+  await page.clock.runFor(12000);
+  await messagesShown(page, 2);
+  expect(await columnAtBottom()).toBe(true);
+});

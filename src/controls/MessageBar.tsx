@@ -4,12 +4,17 @@ import { Snackbar } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
-import type { MessageQueue } from './messageQueue';
+import type { MessageBarSnapshot, MessageQueue } from './messageQueue';
 
 interface MessageBarProps {
   readonly queue: MessageQueue;
   /** What a navigation bar under it takes from the bottom, in dp; the sides are the screen's. */
   readonly bottomInset: number;
+}
+
+/** The id of the message that the bar takes or keeps room for, 0 while it holds none. */
+export function roomHeldFor({ message, visible, followed }: MessageBarSnapshot): number {
+  return message !== undefined && (visible || followed) ? message.id : 0;
 }
 
 /**

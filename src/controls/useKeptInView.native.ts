@@ -10,18 +10,21 @@ import { offsetAfterShortening, type Span } from './keptInView';
 import type { KeptInView, UseKeptInView } from './useKeptInView.types';
 
 /**
- * The column's offset, frame and content as the phone last reported them. The focused field needs
- * nothing here: Android's ScrollView scrolls a focused view that was on screen back into view when
- * its frame shrinks (`onSizeChanged`), which is how the keyboard's coming is met.
+ * The column's offset, frame and content as the phone last reported them, and the room that the
+ * keyboard and the message bar held at its last layout. The focused field needs nothing here: Android's ScrollView scrolls a focused
+ * view that was on screen back into view when its frame shrinks (`onSizeChanged`), which is how
+ * the keyboard's coming is met; Save is the app's to keep, and only from the message bar.
  */
 class ColumnWatch implements KeptInView {
   private offset = 0;
   private height = 0;
   private contentHeight = 0;
   private keptSpan: Span | undefined;
-  /** The keyboard's room now, and as it was at the last layout. */
+  /** The keyboard's room and the message bar's now, and as they were at the last layout. */
   keyboard = 0;
   private keyboardAtLayout = 0;
+  room = 0;
+  private roomAtLayout = 0;
   private readonly ref = createRef<ScrollViewInstance>();
 
   constructor(private readonly gap: number) {}
@@ -46,10 +49,13 @@ class ColumnWatch implements KeptInView {
     },
   };
 
+  // A layout that also moved the keyboard's room is Android's, which scrolls for the focused field
+  // in it from an offset the app has not been told yet.
   private resized(height: number): void {
-    const keyboardMoved = this.keyboard !== this.keyboardAtLayout;
+    const barsOwn = this.room !== this.roomAtLayout && this.keyboard === this.keyboardAtLayout;
     this.keyboardAtLayout = this.keyboard;
-    if (!keyboardMoved && this.keptSpan !== undefined) {
+    this.roomAtLayout = this.room;
+    if (barsOwn && this.keptSpan !== undefined) {
       const before = { offset: this.offset, height: this.height };
       const next = offsetAfterShortening(
         before,
@@ -68,10 +74,12 @@ class ColumnWatch implements KeptInView {
   }
 }
 
-export const useKeptInView = ((gap, keyboard) => {
+export const useKeptInView = ((gap, keyboard, room) => {
   const [watch] = useState(() => new ColumnWatch(gap));
+  // In place before the native layout that the commit causes.
   useLayoutEffect(() => {
     watch.keyboard = keyboard;
-  }, [watch, keyboard]);
+    watch.room = room;
+  }, [watch, keyboard, room]);
   return watch;
 }) satisfies UseKeptInView;

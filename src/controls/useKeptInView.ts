@@ -7,21 +7,31 @@ import type { UseKeptInView } from './useKeptInView.types';
 /**
  * In a browser the column is read and scrolled when it resizes, before the frame is painted: React
  * Native Web reports a layout only in a later task, and drops scroll events that come close together.
- * The keyboard is not read: a browser's on-screen keyboard covers the page instead of taking room.
+ * The focused control is kept on every shrink, Save only when the message bar's room changed since
+ * the last resize. The keyboard is not read: a browser's on-screen keyboard covers the page instead
+ * of taking room.
  */
-export const useKeptInView = ((gap, _keyboard) => {
+export const useKeptInView = ((gap, _keyboard, room) => {
   const [props] = useState(() => ({
     column: { ref: createRef<ScrollViewInstance>() },
     kept: { ref: createRef<View>() },
+    room: { now: room },
   }));
+  // In place before the resize that the commit causes.
+  useLayoutEffect(() => {
+    props.room.now = room;
+  }, [props, room]);
   useLayoutEffect(() => {
     const node = (
       props.column.ref.current as unknown as { getScrollableNode(): HTMLElement }
     ).getScrollableNode();
     let height = node.clientHeight;
+    let roomAtResize = props.room.now;
     const observer = new ResizeObserver(() => {
       const before = { offset: node.scrollTop, height };
       height = node.clientHeight;
+      const barsOwn = props.room.now !== roomAtResize;
+      roomAtResize = props.room.now;
       const contentTop = node.firstElementChild!.getBoundingClientRect().top;
       const spanOf = (element: Element): Span => {
         const { top, bottom } = element.getBoundingClientRect();
@@ -30,7 +40,7 @@ export const useKeptInView = ((gap, _keyboard) => {
       const focused = document.activeElement;
       const keep = [
         ...(focused !== null && node.contains(focused) ? [spanOf(focused)] : []),
-        spanOf(props.kept.ref.current as unknown as Element),
+        ...(barsOwn ? [spanOf(props.kept.ref.current as unknown as Element)] : []),
       ];
       const next = offsetAfterShortening(before, height, node.scrollHeight, keep, gap);
       if (next !== undefined) node.scrollTop = next;

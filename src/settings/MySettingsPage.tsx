@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { CheckRow } from '../controls/CheckRow';
-import { MessageBar } from '../controls/MessageBar';
+import { MessageBar, roomHeldFor } from '../controls/MessageBar';
 import { OutlinedTextField } from '../controls/OutlinedTextField';
 import type { TextController } from '../controls/textController';
 import { useKeptInView } from '../controls/useKeptInView';
@@ -21,7 +21,15 @@ export function MySettingsPage() {
   useEffect(() => state.attach(), [state]);
   const background = useTheme().colors.background;
   const edges = useScreenEdges();
-  return build(state, context, edges, background, useKeptInView(measures.margin, edges.keyboard));
+  const queue = context.messageBar;
+  const room = useSyncExternalStore(queue.subscribe, () => roomHeldFor(queue.snapshot));
+  return build(
+    state,
+    context,
+    edges,
+    background,
+    useKeptInView(measures.margin, edges.keyboard, room),
+  );
 }
 
 /**

@@ -42,13 +42,16 @@ function columnFrame(): number {
   return WINDOW - STATUS_BAR - APP_BAR - room - Math.max(barRoom(), held);
 }
 
-/** The app on a phone held sideways, its column laid out as the phone does it. */
-async function sideways(): Promise<AndroidColumn> {
+/**
+ * The app on a phone held sideways, its column laid out as the phone does it: in the frame the
+ * window leaves it, or in this one, as in another window.
+ */
+async function sideways(frame?: number): Promise<AndroidColumn> {
   insetWindow({ top: STATUS_BAR, right: 48 });
   await renderApp();
   await act(async () => {});
   const column = await AndroidColumn.of(CONTENT, SAVE);
-  await column.layOut(columnFrame());
+  await column.layOut(frame ?? columnFrame());
   return column;
 }
 
@@ -137,4 +140,47 @@ describe('Save on a phone held sideways, as Android lays the column out', () => 
     expect(column.sight()).toEqual({ shown: 0, below: -104 });
     expect(column.commands).toStrictEqual([]);
   });
+});
+
+describe('what moves the column on a phone, as Android lays it out', () => {
+  it.each<{
+    change: string;
+    frame: number;
+    offset: number;
+    to: number | 'a press';
+    keyboard?: number;
+    commands: number[];
+  }>([
+    // A phone turned sideways, at the top: the heading and the field stay where they were.
+    { change: 'a turn from portrait to landscape', frame: 780, offset: 0, to: 272, commands: [] },
+    // The upper half of a phone's split screen.
+    { change: 'a split screen', frame: 780, offset: 0, to: 362, commands: [] },
+    // A taskbar that shows below a window takes its height from it.
+    { change: 'a taskbar appearing', frame: 272, offset: 196, to: 224, commands: [] },
+    { change: "the message bar's room", frame: 272, offset: 196, to: 'a press', commands: [260] },
+    // Android moves the column for the focused field in that layout, from an offset the app has
+    // not been told yet.
+    {
+      change: "the keyboard coming with the message bar's room",
+      frame: 272,
+      offset: 196,
+      to: 'a press',
+      keyboard: 120,
+      commands: [],
+    },
+  ])(
+    'after $change, sends the scroll commands $commands',
+    async ({ frame, offset, to, keyboard: height, commands }) => {
+      const column = await sideways(frame);
+      await column.scrollTo(offset);
+      if (to === 'a press') {
+        if (height !== undefined) await keyboard('keyboardDidShow', height);
+        await pressSave();
+        await column.layOut(columnFrame());
+      } else {
+        await column.layOut(to);
+      }
+      expect(column.commands).toStrictEqual(commands);
+    },
+  );
 });
