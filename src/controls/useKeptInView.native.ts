@@ -11,9 +11,10 @@ import type { KeptInView, UseKeptInView } from './useKeptInView.types';
 
 /**
  * The column's offset, frame and content as the phone last reported them, and the room that the
- * keyboard and the message bar held at its last layout. The focused field needs nothing here: Android's ScrollView scrolls a focused
- * view that was on screen back into view when its frame shrinks (`onSizeChanged`), which is how
- * the keyboard's coming is met; Save is the app's to keep, and only from the message bar.
+ * keyboard and the message bar held at its last layout. The focused field needs nothing here:
+ * Android's ScrollView scrolls a focused view that was on screen back into view when its frame
+ * shrinks (`onSizeChanged`), which is how the keyboard's coming is met; Save is the app's to
+ * keep, and only from the message bar.
  */
 class ColumnWatch implements KeptInView {
   private offset = 0;
