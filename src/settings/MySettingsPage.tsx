@@ -61,6 +61,7 @@ function build(
           contentContainerStyle={[styles.body, { paddingBottom: measures.margin + edges.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
+          <PermissionNotice state={state} />
           <UrlField controller={state._urlController} />
           <SectionLabel />
           <AlertKindRows selection={state} />
@@ -95,6 +96,38 @@ const SECTION_LABEL_ID = 'alert-types-label';
  * A heading, so that TalkBack, which speaks no name of a plain group, tells what the rows choose
  * before them and lets a user jump to it.
  */
+/**
+ * Under the heading while the phone permission is not granted: the alerts cannot be raised
+ * without it, whatever is saved here. In the column, so that it never covers Save or a message.
+ */
+const PermissionNotice = memo(function PermissionNotice({
+  state,
+}: {
+  state: _MySettingsPageState;
+}) {
+  const notice = useSyncExternalStore(state.subscribe, () => state.permissionNotice);
+  const { colors } = useTheme();
+  if (notice === undefined) return null;
+  return (
+    <View
+      testID="permission-notice"
+      style={[styles.notice, { backgroundColor: colors.secondaryContainer }]}
+    >
+      <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
+        Call alerts need the phone permission.
+      </Text>
+      <Button
+        mode="text"
+        style={styles.noticeButton}
+        contentStyle={styles.target}
+        onPress={state.pressPermissionNotice}
+      >
+        {notice === 'ask' ? 'Allow' : 'Open settings'}
+      </Button>
+    </View>
+  );
+});
+
 const SectionLabel = memo(function SectionLabel() {
   return (
     <Text
@@ -190,6 +223,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   section: { marginTop: 24, marginBottom: 8, alignSelf: 'flex-start' },
+  notice: { borderRadius: 12, paddingTop: 12, paddingHorizontal: 16, marginBottom: 16 },
+  noticeButton: { alignSelf: 'flex-end' },
   // The transparent edge shows only in forced colours, where the button's fill is dropped.
   // Never wider than the column: a label too long for it ends in an ellipsis, the name stays whole.
   save: {

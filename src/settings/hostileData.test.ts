@@ -2,6 +2,7 @@ import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
+import { fakeDependencies } from '../test/fakeDependencies';
 import { _MySettingsPageState } from './settingsPageState';
 import { STORED_KEYS } from './storedConfiguration';
 
@@ -24,16 +25,9 @@ const megabytes = (n: number) => `["${'x'.repeat(n * 1_000_000)}","ended"]`;
  */
 async function loadThenSave(stored: Record<string, string>, presses = ['dialed']) {
   const device = new AndroidLikeStorage(stored);
-  const reported: unknown[] = [];
+  const { dependencies, reported } = fakeDependencies(() => loadPreferences(device, STORED_KEYS));
   const messageBar = new MessageQueue();
-  const state = new _MySettingsPageState(
-    {
-      openPreferenceStore: () => loadPreferences(device, STORED_KEYS),
-      permissionService: { requestPhonePermission: async () => {} },
-      reportUncaughtError: (error) => reported.push(error),
-    },
-    { messageBar },
-  );
+  const state = new _MySettingsPageState(dependencies, { messageBar });
   state.attach();
   await new Promise((resolve) => setTimeout(resolve, 0));
   const checked = () =>

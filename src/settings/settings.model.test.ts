@@ -9,6 +9,7 @@ import {
   asNativeString,
   CURSOR_WINDOW_BYTES,
 } from '../test/androidLikeStorage';
+import { fakeDependencies } from '../test/fakeDependencies';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState } from './settingsPageState';
 
@@ -107,14 +108,8 @@ class Real {
   }
 
   async startScreen() {
-    this.state = new _MySettingsPageState(
-      {
-        openPreferenceStore: () => this.prefs,
-        permissionService: { requestPhonePermission: async () => {} },
-        reportUncaughtError: () => {},
-      },
-      { messageBar: this.messageBar },
-    );
+    const { dependencies } = fakeDependencies(() => this.prefs);
+    this.state = new _MySettingsPageState(dependencies, { messageBar: this.messageBar });
     this.shown = [];
     this.detach = this.state.attach();
     await flush();

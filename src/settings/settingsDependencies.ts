@@ -1,5 +1,7 @@
 import { createContext } from 'react';
 
+import { onAppVisibility } from '../platform/lifecycle/appLifecycle';
+import type { OnAppVisibility } from '../platform/lifecycle/appLifecycle.types';
 import { preferenceStoreOf } from '../platform/store/asyncStoragePreferenceStore';
 import type { PermissionService } from '../platform/permission/permissionService';
 import { phonePermission } from '../platform/permission/phonePermission';
@@ -13,6 +15,7 @@ export interface SettingsDependencies {
   readonly openPreferenceStore: OpenPreferenceStore;
   readonly permissionService: PermissionService;
   readonly reportUncaughtError: ReportUncaughtError;
+  readonly onAppVisibility: OnAppVisibility;
 }
 
 /** The process's one set: one open of the store, for the configuration's keys. */
@@ -20,6 +23,7 @@ export const platformDependencies: SettingsDependencies = {
   openPreferenceStore: preferenceStoreOf(STORED_KEYS),
   permissionService: phonePermission,
   reportUncaughtError,
+  onAppVisibility,
 };
 
 /** Hands the screen its platform facilities; tests give it others. */

@@ -1,6 +1,7 @@
 import { EntryTooLargeError } from '../platform/store/entrySize';
 import { MessageQueue } from '../controls/messageQueue';
 import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
+import { fakeDependencies } from '../test/fakeDependencies';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';
 
@@ -21,27 +22,21 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(store = new FakePreferenceStore(), open: OpenPreferenceStore = opener(store)) {
   const calls: string[] = [];
-  const reported: unknown[] = [];
-  const openPreferenceStore = jest.fn(() => {
+  const fake = fakeDependencies(() => {
     calls.push('open');
     return open();
   });
-  const requestPhonePermission = jest.fn(async () => {
+  const { requestPhonePermission } = fake.permissionService;
+  requestPhonePermission.mockImplementation(async () => {
     calls.push('permission');
+    return 'granted';
   });
   const messageBar = new MessageQueue();
   const shown = jest.spyOn(messageBar, 'show');
   const context: BuildContext = { messageBar };
-  const state = new _MySettingsPageState(
-    {
-      openPreferenceStore,
-      permissionService: { requestPhonePermission },
-      reportUncaughtError: (error) => reported.push(error),
-    },
-    context,
-  );
+  const state = new _MySettingsPageState(fake.dependencies, context);
   const messages = () => shown.mock.calls.map(([text]) => text);
-  return { state, store, context, calls, reported, messages, requestPhonePermission };
+  return { ...fake, state, store, context, calls, messages, requestPhonePermission };
 }
 
 /** A state attached to the screen with its load completed. */
@@ -191,7 +186,10 @@ describe('initPrefs', () => {
   });
 
   it('rebuilds the screen once the load completes', async () => {
-    const { state } = setUp(new FakePreferenceStore({ events: '["dialed"]' }));
+    const { state, requestPhonePermission } = setUp(
+      new FakePreferenceStore({ events: '["dialed"]' }),
+    );
+    requestPhonePermission.mockReturnValue(new Promise(() => {}));
     const rebuild = jest.fn(() => expect(state.isSelected('dialed')).toBe(true));
     state.subscribe(rebuild);
     state.attach();

@@ -2,15 +2,18 @@ import { Emitter } from '../controls/emitter';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
 import type { MessageQueue } from '../controls/messageQueue';
 import { EntryTooLargeError } from '../platform/store/entrySize';
+import type { PhonePermission } from '../platform/permission/permissionService';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { TextController } from '../controls/textController';
+import { decodeDraft, encodeDraft, type Draft } from './draft';
 import type { SettingsDependencies } from './settingsDependencies';
-import { EVENTS_KEY, URL_KEY } from './storedConfiguration';
+import { DRAFT_KEY, EVENTS_KEY, URL_KEY } from './storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const MESSAGE_DURATION_MS = 2000;
-/** Longer than the confirmation: these say what went wrong, and are read rather than glanced at. */
-const PROBLEM_DURATION_MS = 4000;
+/** Longer than the confirmation: these are read rather than glanced at. */
+const NOTICE_DURATION_MS = 4000;
+const DRAFT_SHOWN = 'These are your unsaved changes: press Save to keep them.';
 
 const NOTHING_READ = 'Your saved settings could not be read.';
 const NOT_READ: Readonly<Record<string, string>> = {
@@ -30,6 +33,20 @@ function saveFailedMessage(error: unknown): string {
         : 'the storage refused them';
   return `Your settings could not be saved: ${reason}.`;
 }
+
+/** What the screen offers for the phone permission: nothing, a new request, or the settings. */
+export type PermissionNotice = 'ask' | 'settings' | undefined;
+
+/** The pair as the screen holds it: the identifier, and the selection's values in order. */
+interface ShownPair {
+  readonly url: string;
+  readonly selection: readonly JsonElement[];
+}
+
+const samePair = (a: ShownPair, b: ShownPair) =>
+  a.url === b.url &&
+  a.selection.length === b.selection.length &&
+  a.selection.every((value, i) => value === b.selection[i]);
 
 /** What a build of the screen hands to the work it starts. */
 export interface BuildContext {
@@ -58,6 +75,12 @@ export class _MySettingsPageState {
   private saves = 0;
   /** The newest save that has spoken, and what it said. */
   private told = { save: 0, text: '' };
+  /** The pair the store holds as the screen showed it: what the load read, or the last save wrote. */
+  private stored: ShownPair | undefined;
+  /** Whether a draft of the edits may be on the device. */
+  private draftKept = false;
+  /** The phone permission's answer, once the device has given one. */
+  private permission: PhonePermission | undefined;
 
   /** `context` is the screen's, where the start-up work tells what it could not do. */
   constructor(
@@ -79,6 +102,9 @@ export class _MySettingsPageState {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.dependencies.onAppVisibility((visibility) =>
+      this.startTask(visibility === 'background' ? this.keepDraft() : this.checkPermission()),
+    );
     this.initState();
   }
 
@@ -99,6 +125,15 @@ export class _MySettingsPageState {
   initState(): void {
     this.startTask(this.initPrefs());
     this.startTask(this.requestPermissions());
+  }
+
+  /** What the screen shows of the phone permission. */
+  get permissionNotice(): PermissionNotice {
+    return this.permission === 'denied'
+      ? 'ask'
+      : this.permission === 'blocked'
+        ? 'settings'
+        : undefined;
   }
 
   isSelected(kind: string): boolean {
@@ -128,7 +163,7 @@ export class _MySettingsPageState {
     try {
       prefs = await this.dependencies.openPreferenceStore();
     } catch (error) {
-      this.context.messageBar.show(NOTHING_READ, PROBLEM_DURATION_MS);
+      this.context.messageBar.show(NOTHING_READ, NOTICE_DURATION_MS);
       throw error;
     }
     this._prefs = prefs;
@@ -146,13 +181,69 @@ export class _MySettingsPageState {
     const url = read(URL_KEY);
     if (url !== undefined) this._urlController.setText(url);
     const eventsText = read(EVENTS_KEY);
+    let draft: Draft | undefined;
     this.setState(() => {
       const stored = eventsText === undefined ? undefined : parseJsonArray(eventsText);
       if (stored !== undefined) this._selectedEvents = stored;
+      this.stored = this.shownPair();
+      draft = this.takeDraft(prefs);
+      if (draft === undefined) return;
+      this._urlController.setText(draft.url);
+      this._selectedEvents = parseJsonArray(draft.events)!;
     });
     if (unread.length > 0) {
       const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]!]!;
-      this.context.messageBar.show(text, PROBLEM_DURATION_MS);
+      this.context.messageBar.show(text, NOTICE_DURATION_MS);
+    } else if (draft !== undefined) {
+      this.context.messageBar.show(DRAFT_SHOWN, NOTICE_DURATION_MS);
+    }
+  }
+
+  /**
+   * The draft the device holds, unless it is unreadable, not this app's, or no different from the
+   * stored pair: such a draft is dropped, from the device too.
+   */
+  private takeDraft(prefs: PreferenceStore): Draft | undefined {
+    let draft: Draft | undefined;
+    let text: string | null = null;
+    try {
+      text = prefs.getString(DRAFT_KEY);
+      draft = text === null ? undefined : decodeDraft(text);
+    } catch {
+      // An unreadable draft is dropped like any other that is not the app's.
+      text = '';
+    }
+    const stored = this.stored!;
+    if (
+      draft !== undefined &&
+      (draft.url !== stored.url || draft.events !== stringifyJsonArray(stored.selection))
+    ) {
+      this.draftKept = true;
+      return draft;
+    }
+    if (text !== null) this.startTask(prefs.removeStrings([DRAFT_KEY]));
+    return undefined;
+  }
+
+  private shownPair(): ShownPair {
+    return { url: this._urlController.text, selection: [...this._selectedEvents] };
+  }
+
+  /**
+   * Keeps the edits on the device while they differ from the stored pair, for when Android ends
+   * the process in the background; drops the draft once they are the stored pair again.
+   */
+  private async keepDraft(): Promise<void> {
+    const prefs = this._prefs;
+    if (prefs === undefined) return;
+    const shown = this.shownPair();
+    if (!samePair(shown, this.stored!)) {
+      this.draftKept = true;
+      const events = stringifyJsonArray(shown.selection);
+      await prefs.setStrings([[DRAFT_KEY, encodeDraft({ url: shown.url, events })]]);
+    } else if (this.draftKept) {
+      this.draftKept = false;
+      await prefs.removeStrings([DRAFT_KEY]);
     }
   }
 
@@ -163,20 +254,30 @@ export class _MySettingsPageState {
 
   async saveUrl(context: BuildContext): Promise<void> {
     const save = ++this.saves;
+    const saving = this.shownPair();
     try {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
       // One write for both entries, so that the stored pair is always one that a save wrote.
       await prefs.setStrings([
-        [URL_KEY, this._urlController.text],
-        [EVENTS_KEY, stringifyJsonArray(this._selectedEvents)],
+        [URL_KEY, saving.url],
+        [EVENTS_KEY, stringifyJsonArray(saving.selection)],
       ]);
+      this.saved(prefs, saving);
     } catch (error) {
       const text = saveFailedMessage(error);
-      if (this.mayTell(save, text)) context.messageBar.show(text, PROBLEM_DURATION_MS);
+      if (this.mayTell(save, text)) context.messageBar.show(text, NOTICE_DURATION_MS);
       throw error;
     }
     if (this.mayTell(save, SAVED_MESSAGE)) this.showSnackbar(context);
+  }
+
+  /** The device holds a saved pair: a draft of it is no longer needed, unless edits went on. */
+  private saved(prefs: PreferenceStore, pair: ShownPair): void {
+    this.stored = pair;
+    if (!this.draftKept || !samePair(this.shownPair(), pair)) return;
+    this.draftKept = false;
+    this.startTask(prefs.removeStrings([DRAFT_KEY]));
   }
 
   showSnackbar(context: BuildContext): void {
@@ -193,9 +294,31 @@ export class _MySettingsPageState {
     return true;
   }
 
-  /** Asks for the phone permission; the screen works the same whatever the answer. */
+  /** Asks for the phone permission; the screen offers a way on when it is not granted. */
   async requestPermissions(): Promise<void> {
-    await this.dependencies.permissionService.requestPhonePermission();
+    const answer = await this.dependencies.permissionService.requestPhonePermission();
+    this.setState(() => {
+      this.permission = answer;
+    });
+  }
+
+  /** The notice's button: asks again where the device still can, or opens the app's settings. */
+  readonly pressPermissionNotice = (): void => {
+    const { permissionService } = this.dependencies;
+    this.startTask(
+      this.permission === 'blocked'
+        ? permissionService.openAppSettings()
+        : this.requestPermissions(),
+    );
+  };
+
+  /** Back in the foreground: a permission granted in the settings meanwhile ends the notice. */
+  private async checkPermission(): Promise<void> {
+    if (this.permissionNotice === undefined) return;
+    if (!(await this.dependencies.permissionService.isPhonePermissionGranted())) return;
+    this.setState(() => {
+      this.permission = 'granted';
+    });
   }
 
   private startTask(task: Promise<void>): void {

@@ -74,6 +74,16 @@ export class AndroidLikeStorage implements DeviceStorage {
     return batch;
   }
 
+  /** Deletes the rows in one transaction, after the batches before it, as `multiRemove` does. */
+  multiRemove(keys: readonly string[]): Promise<void> {
+    const removal = this.tail.then(async () => {
+      await this.landing();
+      for (const key of keys) this.rows.delete(key);
+    });
+    this.tail = removal.catch(() => {});
+    return removal;
+  }
+
   private size(rows: Map<string, string>): number {
     let bytes = 0;
     for (const [key, value] of rows) bytes += utf8Length(key) + utf8Length(value);

@@ -44,6 +44,10 @@ export class FakePreferenceStore implements PreferenceStore {
     if (outcome !== 'ok') await outcome.promise;
     for (const [key, value] of pairs) this.kept.set(key, value);
   }
+
+  async removeStrings(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.kept.delete(key);
+  }
 }
 
 /** An opener with the one-handle rule, whose open can be made to fail or to wait. */

@@ -1,24 +1,32 @@
 import { render } from '@testing-library/react-native';
 
+import { onAppVisibility } from '../platform/lifecycle/appLifecycle';
 import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import {
   SettingsDependenciesContext,
   type SettingsDependencies,
 } from '../settings/settingsDependencies';
 import { MyApp } from '../shell/MyApp';
+import { fakeDependencies } from './fakeDependencies';
 import { FakePreferenceStore, opener } from './fakePreferenceStore';
 
-/** Renders the whole app over a fake store, recording what reaches the report of uncaught errors. */
+/**
+ * Renders the whole app over a fake store, recording what reaches the report of uncaught errors.
+ * The app hears of the background and the foreground through React Native's AppState, as on the
+ * phone; the permission is granted unless the test gives the phone's own service.
+ */
 export async function renderApp(
   store = new FakePreferenceStore(),
   openPreferenceStore: OpenPreferenceStore = opener(store),
+  { permissionService }: Partial<Pick<SettingsDependencies, 'permissionService'>> = {},
 ) {
-  const reported: unknown[] = [];
+  const fake = fakeDependencies(jest.fn(openPreferenceStore));
   const dependencies: SettingsDependencies = {
-    openPreferenceStore: jest.fn(openPreferenceStore),
-    permissionService: { requestPhonePermission: jest.fn(async () => {}) },
-    reportUncaughtError: (error) => reported.push(error),
+    ...fake.dependencies,
+    permissionService: permissionService ?? fake.permissionService,
+    onAppVisibility,
   };
+  const { reported } = fake;
   const app = () => (
     <SettingsDependenciesContext.Provider value={dependencies}>
       <MyApp />

@@ -1,6 +1,8 @@
-import { AppState, PermissionsAndroid } from 'react-native';
+import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
-import type { PermissionService } from './permissionService';
+import type { PermissionService, PhonePermission } from './permissionService';
+
+const PHONE = PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
 
 /**
  * Resolves once the app is in the foreground. React Native learns of its activity only when it
@@ -18,9 +20,18 @@ function inForeground(): Promise<void> {
   });
 }
 
+/** React Native's answers; anything else, such as no answer at all, counts as denied. */
+const ANSWERS: Readonly<Record<string, PhonePermission>> = {
+  [PermissionsAndroid.RESULTS.GRANTED]: 'granted',
+  [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN]: 'blocked',
+};
+
 export const phonePermission = {
   async requestPhonePermission() {
     await inForeground();
-    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE);
+    const answer = await PermissionsAndroid.request(PHONE);
+    return ANSWERS[answer] ?? 'denied';
   },
+  isPhonePermissionGranted: () => PermissionsAndroid.check(PHONE),
+  openAppSettings: () => Linking.openSettings(),
 } satisfies PermissionService;

@@ -1,18 +1,37 @@
-import { PermissionsAndroid } from 'react-native';
+import { Linking, PermissionsAndroid } from 'react-native';
 
 import { appIn } from '../../test/appState';
 import { phonePermission } from './phonePermission';
 
 describe('the Android phone permission', () => {
-  it.each(['granted', 'denied', 'never_ask_again', undefined])(
-    'asks for READ_PHONE_STATE and settles on the answer %s',
-    async (answer) => {
-      appIn('active');
-      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
-      await expect(phonePermission.requestPhonePermission()).resolves.toBeUndefined();
-      expect(request).toHaveBeenCalledWith('android.permission.READ_PHONE_STATE');
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'blocked'],
+    [undefined, 'denied'],
+  ])('asks for READ_PHONE_STATE and takes the answer %s as %s', async (answer, taken) => {
+    appIn('active');
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
+    await expect(phonePermission.requestPhonePermission()).resolves.toBe(taken);
+    expect(request).toHaveBeenCalledWith('android.permission.READ_PHONE_STATE');
+  });
+
+  it.each([true, false])(
+    'checks READ_PHONE_STATE without a prompt: granted %s',
+    async (granted) => {
+      const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      await expect(phonePermission.isPhonePermissionGranted()).resolves.toBe(granted);
+      expect(check).toHaveBeenCalledWith('android.permission.READ_PHONE_STATE');
+      expect(request).not.toHaveBeenCalled();
     },
   );
+
+  it("opens the app's page of the settings", async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await phonePermission.openAppSettings();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 
   it('passes on a failed request', async () => {
     appIn('active');
@@ -29,7 +48,7 @@ describe('the Android phone permission', () => {
     await Promise.resolve();
     expect(request).not.toHaveBeenCalled();
     app.becomes('active');
-    await expect(asking).resolves.toBeUndefined();
+    await expect(asking).resolves.toBe('granted');
     expect(request).toHaveBeenCalledTimes(1);
     app.becomes('background');
     app.becomes('active');

@@ -6,4 +6,5 @@ import type { DeviceStorage } from './preferenceStore';
 export const asyncStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
+  multiRemove: (keys) => AsyncStorage.multiRemove(keys),
 } satisfies DeviceStorage;

@@ -28,11 +28,15 @@ async function writeAllOrNone(pairs: readonly (readonly [string, string])[]): Pr
   }
 }
 
+/** Runs one change of the storage after the ones before it. */
+function inTurn(change: () => Promise<void>): Promise<void> {
+  const turn = tail.then(change);
+  tail = turn.catch(() => {});
+  return turn;
+}
+
 export const asyncStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
-  multiSet(pairs) {
-    const batch = tail.then(() => writeAllOrNone(pairs));
-    tail = batch.catch(() => {});
-    return batch;
-  },
+  multiSet: (pairs) => inTurn(() => writeAllOrNone(pairs)),
+  multiRemove: (keys) => inTurn(() => AsyncStorage.multiRemove(keys)),
 } satisfies DeviceStorage;

@@ -22,6 +22,10 @@ class DevicePreferences implements PreferenceStore {
     checkEntrySizes(pairs, this.opened);
     await this.storage.multiSet(pairs);
   }
+
+  removeStrings(keys: readonly string[]): Promise<void> {
+    return this.storage.multiRemove(keys);
+  }
 }
 
 /**

@@ -10,6 +10,8 @@ export interface PreferenceStore {
    * device has kept them; rejects when the write fails or an entry is too large to be read back.
    */
   setStrings(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
+  /** Removes the entries as one, after the writes before it. */
+  removeStrings(keys: readonly string[]): Promise<void>;
 }
 
 /** The part of the device's storage that the preference store is built on. */
@@ -18,6 +20,8 @@ export interface DeviceStorage {
   getItem(key: string): Promise<unknown>;
   /** Writes every pair or, when it fails, none of them. */
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** Removes every key or, when it fails, none of them. */
+  multiRemove(keys: readonly string[]): Promise<void>;
 }
 
 /** The store's one handle, opened at the first call: every call gets that open's handle or failure. */

@@ -1,0 +1,24 @@
+import { parseJsonArray, stringifyJsonArray } from '../platform/json/json';
+
+/** The first element of a draft, which no other writer's text starts with by chance. */
+const FORMAT = 'bramwick-draft-1';
+
+/** Edits the user has not saved: the identifier and the selection's compact JSON text. */
+export interface Draft {
+  readonly url: string;
+  readonly events: string;
+}
+
+/** A draft as one JSON array of strings, whose writer escapes lone surrogates. */
+export function encodeDraft({ url, events }: Draft): string {
+  return stringifyJsonArray([FORMAT, url, events]);
+}
+
+/** The draft in a stored text, or undefined for a text that is no draft of this app's. */
+export function decodeDraft(text: string): Draft | undefined {
+  const elements = parseJsonArray(text);
+  if (elements?.length !== 3) return undefined;
+  const [format, url, events] = elements;
+  if (format !== FORMAT || typeof url !== 'string' || typeof events !== 'string') return undefined;
+  return parseJsonArray(events) === undefined ? undefined : { url, events };
+}
