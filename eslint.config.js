@@ -89,12 +89,14 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   // The store and the permission service are reached only through their own platform folders,
-  // and Paper only by the names its Babel plugin maps.
+  // and Paper only by the names its Babel plugin maps. The tests' stand-in for the device's
+  // permissions answers in PermissionsAndroid's place.
   ...seam(
     'src/**/*.{ts,tsx}',
-    ['src/platform/store/**', 'src/platform/permission/**'],
+    ['src/platform/store/**', 'src/platform/permission/**', 'src/test/androidPermissions.ts'],
     [ASYNC_STORAGE, PERMISSIONS, PAPER_PARTS],
   ),
+  ...seam('src/test/androidPermissions.ts', [], [ASYNC_STORAGE, PAPER]),
   ...seam('src/platform/store/**', [], [PERMISSIONS, PAPER]),
   ...seam('src/platform/permission/**', [], [ASYNC_STORAGE, PAPER]),
 ]);

@@ -1,5 +1,4 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { PermissionsAndroid } from 'react-native';
 
 import { phonePermission } from '../platform/permission/phonePermission';
 import { androidPermissions, type PromptAnswer } from '../test/androidPermissions';
@@ -12,9 +11,9 @@ const notice = () => screen.queryByText(NOTICE);
 const noticeButton = () => screen.queryByRole('button', { name: /^(Allow|Open settings)$/ });
 
 /** The app on the phone with its own permission service, over the device's answers. */
-async function start(answers: PromptAnswer[], granted = false) {
+async function start(answers: PromptAnswer[], granted = false, failure?: Error) {
   const app = appIn('active');
-  const device = androidPermissions(answers, granted);
+  const device = androidPermissions(answers, { granted, failure });
   const rendered = await renderApp(undefined, undefined, { permissionService: phonePermission });
   await act(async () => {});
   return { app, device, ...rendered };
@@ -76,13 +75,8 @@ describe('the phone permission in sight', () => {
   });
 
   it('reports a failed request and shows no notice', async () => {
-    appIn('active');
     const failure = new Error('Tried to use permissions API while not attached to an Activity.');
-    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(failure);
-    const { reported } = await renderApp(undefined, undefined, {
-      permissionService: phonePermission,
-    });
-    await act(async () => {});
+    const { reported } = await start([], false, failure);
     expect(reported).toEqual([failure]);
     expect(notice()).toBeNull();
   });

@@ -8,12 +8,17 @@ export type PromptAnswer = 'allow' | 'deny';
  * granted permission answers "granted" without a prompt; otherwise the prompt shows, unless the
  * user has refused twice (Android 11 and later), and the answer is "granted", "denied" or, where
  * Android will not ask again, "never_ask_again". A check never prompts. The app's settings page
- * is where the user can grant it afterwards.
+ * is where the user can grant it afterwards. `failure` makes every request fail.
  */
-export function androidPermissions(answers: PromptAnswer[], granted = false) {
+export function androidPermissions(
+  answers: PromptAnswer[],
+  { granted = false, failure }: { granted?: boolean; failure?: Error } = {},
+) {
   const state = { granted, refusals: 0, prompts: 0, settingsOpened: 0 };
   jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async () => state.granted);
   jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => {
+    // Refused, as when no activity is attached to the app.
+    if (failure) throw failure;
     if (state.granted) return 'granted';
     if (state.refusals >= 2) return 'never_ask_again';
     state.prompts++;
