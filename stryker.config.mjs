@@ -51,7 +51,7 @@ export default {
     'src/settings/alertKinds.ts',
     'src/platform/store/*.ts',
     '!src/platform/store/asyncStorage.ts',
-    'src/platform/json/*.ts',
+    'src/configuration/*.ts',
     'src/controls/messageQueue.ts',
     'src/controls/keptInView.ts',
     'src/controls/useKeptInView.native.ts',

@@ -61,7 +61,7 @@ test.describe('unsaved edits across a reload', () => {
   for (const [name, draft] of [
     ['no JSON', '["bramwick-draft-1"'],
     ['of the wrong shape', '{"url":"edited"}'],
-  ]) {
+  ] as const) {
     test(`drops a draft that is ${name}`, async ({ openApp }) => {
       const page = await openApp({ stored: { ...STORED, draft } });
       await expectShown(page, 'stored', ['Ended']);

@@ -1,10 +1,10 @@
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
-import { EntryTooLargeError } from '../platform/store/entrySize';
+import { EntryTooLargeError } from '../configuration/sizePolicy';
 import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { _MySettingsPageState } from './settingsPageState';
-import { STORED_KEYS } from './storedConfiguration';
+import { STORED_KEYS } from '../configuration/keys';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const EVENTS_TOO_LONG = 'Your settings could not be saved: the alert types are too long.';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
-import { stringifyJsonArray } from '../platform/json/json';
+import { stringifyJsonArray } from '../configuration/jsonArray';
 import { MessageQueue } from '../controls/messageQueue';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import {

@@ -1,6 +1,7 @@
-import { EntryTooLargeError } from '../platform/store/entrySize';
+import { EntryTooLargeError } from '../configuration/sizePolicy';
+import { NotAStringError } from '../configuration/storedConfiguration';
 import { MessageQueue } from '../controls/messageQueue';
-import { NotAStringError, type OpenPreferenceStore } from '../platform/store/preferenceStore';
+import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';

@@ -1,13 +1,24 @@
+import { type Draft } from '../configuration/draft';
+import { parseJsonArray, type JsonElement } from '../configuration/jsonArray';
+import { EVENTS_KEY, URL_KEY } from '../configuration/keys';
+import { EntryTooLargeError } from '../configuration/sizePolicy';
+import {
+  draftOf,
+  hasDraftEntry,
+  readDraft,
+  readIdentifier,
+  readSelection,
+  removeDraft,
+  writeConfiguration,
+  writeDraft,
+  type Configuration,
+} from '../configuration/storedConfiguration';
 import { Emitter } from '../controls/emitter';
-import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../platform/json/json';
 import type { MessageQueue } from '../controls/messageQueue';
-import { EntryTooLargeError } from '../platform/store/entrySize';
+import { TextController } from '../controls/textController';
 import type { PhonePermission } from '../platform/permission/permissionService';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { TextController } from '../controls/textController';
-import { decodeDraft, encodeDraft, type Draft } from './draft';
 import type { SettingsDependencies } from './settingsDependencies';
-import { DRAFT_KEY, EVENTS_KEY, URL_KEY } from './storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const MESSAGE_DURATION_MS = 2000;
@@ -37,13 +48,7 @@ function saveFailedMessage(error: unknown): string {
 /** What the screen offers for the phone permission: nothing, a new request, or the settings. */
 export type PermissionNotice = 'ask' | 'settings' | undefined;
 
-/** The pair as the screen holds it: the identifier, and the selection's values in order. */
-interface ShownPair {
-  readonly url: string;
-  readonly selection: readonly JsonElement[];
-}
-
-const samePair = (a: ShownPair, b: ShownPair) =>
+const samePair = (a: Configuration, b: Configuration) =>
   a.url === b.url &&
   a.selection.length === b.selection.length &&
   a.selection.every((value, i) => value === b.selection[i]);
@@ -76,7 +81,7 @@ export class _MySettingsPageState {
   /** The newest save that has spoken, and what it said. */
   private told = { save: 0, text: '' };
   /** The pair the store holds as the screen showed it: what the load read, or the last save wrote. */
-  private stored: ShownPair | undefined;
+  private stored: Configuration | undefined;
   /** Whether a draft of the edits may be on the device. */
   private draftKept = false;
   /** The phone permission's answer, once the device has given one. */
@@ -168,22 +173,17 @@ export class _MySettingsPageState {
     }
     this._prefs = prefs;
     const unread: string[] = [];
-    const read = (key: string): string | undefined => {
-      try {
-        // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does
-        return prefs.getString(key) ?? '';
-      } catch (error) {
-        unread.push(key);
-        this.dependencies.reportUncaughtError(error);
-        return undefined;
-      }
+    const loaded = <T>(key: string, read: { value: T } | { error: unknown }): T | undefined => {
+      if ('value' in read) return read.value;
+      unread.push(key);
+      this.dependencies.reportUncaughtError(read.error);
+      return undefined;
     };
-    const url = read(URL_KEY);
+    const url = loaded(URL_KEY, readIdentifier(prefs));
     if (url !== undefined) this._urlController.setText(url);
-    const eventsText = read(EVENTS_KEY);
+    const stored = loaded(EVENTS_KEY, readSelection(prefs));
     let draft: Draft | undefined;
     this.setState(() => {
-      const stored = eventsText === undefined ? undefined : parseJsonArray(eventsText);
       if (stored !== undefined) this._selectedEvents = stored;
       this.stored = this.shownPair();
       draft = this.takeDraft(prefs);
@@ -204,28 +204,17 @@ export class _MySettingsPageState {
    * stored pair: such a draft is dropped, from the device too.
    */
   private takeDraft(prefs: PreferenceStore): Draft | undefined {
-    let draft: Draft | undefined;
-    let text: string | null = null;
-    try {
-      text = prefs.getString(DRAFT_KEY);
-      draft = text === null ? undefined : decodeDraft(text);
-    } catch {
-      // An unreadable draft is dropped like any other that is not the app's.
-      text = '';
-    }
-    const stored = this.stored!;
-    if (
-      draft !== undefined &&
-      (draft.url !== stored.url || draft.events !== stringifyJsonArray(stored.selection))
-    ) {
+    const draft = readDraft(prefs);
+    const stored = draftOf(this.stored!);
+    if (draft !== undefined && (draft.url !== stored.url || draft.events !== stored.events)) {
       this.draftKept = true;
       return draft;
     }
-    if (text !== null) this.startTask(prefs.removeStrings([DRAFT_KEY]));
+    if (hasDraftEntry(prefs)) this.startTask(removeDraft(prefs));
     return undefined;
   }
 
-  private shownPair(): ShownPair {
+  private shownPair(): Configuration {
     return { url: this._urlController.text, selection: [...this._selectedEvents] };
   }
 
@@ -239,11 +228,10 @@ export class _MySettingsPageState {
     const shown = this.shownPair();
     if (!samePair(shown, this.stored!)) {
       this.draftKept = true;
-      const events = stringifyJsonArray(shown.selection);
-      await prefs.setStrings([[DRAFT_KEY, encodeDraft({ url: shown.url, events })]]);
+      await writeDraft(prefs, shown);
     } else if (this.draftKept) {
       this.draftKept = false;
-      await prefs.removeStrings([DRAFT_KEY]);
+      await removeDraft(prefs);
     }
   }
 
@@ -258,11 +246,7 @@ export class _MySettingsPageState {
     try {
       const prefs = this._prefs;
       if (prefs === undefined) throw new StoreNotOpenError();
-      // One write for both entries, so that the stored pair is always one that a save wrote.
-      await prefs.setStrings([
-        [URL_KEY, saving.url],
-        [EVENTS_KEY, stringifyJsonArray(saving.selection)],
-      ]);
+      await writeConfiguration(prefs, saving);
       this.saved(prefs, saving);
     } catch (error) {
       const text = saveFailedMessage(error);
@@ -273,11 +257,11 @@ export class _MySettingsPageState {
   }
 
   /** The device holds a saved pair: a draft of it is no longer needed, unless edits went on. */
-  private saved(prefs: PreferenceStore, pair: ShownPair): void {
+  private saved(prefs: PreferenceStore, pair: Configuration): void {
     this.stored = pair;
     if (!this.draftKept || !samePair(this.shownPair(), pair)) return;
     this.draftKept = false;
-    this.startTask(prefs.removeStrings([DRAFT_KEY]));
+    this.startTask(removeDraft(prefs));
   }
 
   showSnackbar(context: BuildContext): void {

@@ -1,5 +1,5 @@
 import type { DeviceStorage } from '../platform/store/preferenceStore';
-import { utf8Length } from '../platform/store/entrySize';
+import { utf8Length } from '../configuration/sizePolicy';
 
 /** Android's CursorWindow: a row longer than this is written but can never be read back. */
 export const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;

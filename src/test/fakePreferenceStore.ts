@@ -1,17 +1,12 @@
-import { checkEntrySizes } from '../platform/store/entrySize';
-import {
-  stringEntry,
-  type PreferenceStore,
-  type StoredEntry,
-} from '../platform/store/preferenceStore';
+import type { PreferenceStore, StoredEntry } from '../platform/store/preferenceStore';
 
 /** How the fake completes a write: kept, an error, or a completion the test controls. */
 type WriteOutcome = 'ok' | Error | PromiseWithResolvers<void>;
 
 /**
- * An in-memory preference store with the device's rules: reads of what the open found, a write
- * of several entries kept as a whole only when it completes, the size rule of every store; with
- * scripted outcomes per write.
+ * An in-memory preference store with the device's rules: reads of what the open found, and a
+ * write of several entries kept as a whole only when it completes; with scripted outcomes per
+ * write.
  */
 export class FakePreferenceStore implements PreferenceStore {
   readonly entries: ReadonlyMap<string, StoredEntry>;
@@ -32,12 +27,11 @@ export class FakePreferenceStore implements PreferenceStore {
     return this;
   }
 
-  getString(key: string): string | null {
-    return stringEntry(this.entries, key);
+  opened(key: string): StoredEntry | undefined {
+    return this.entries.get(key);
   }
 
   async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    checkEntrySizes(pairs, this.entries);
     this.writes.push(Object.fromEntries(pairs));
     const outcome = this.outcomes.shift() ?? 'ok';
     if (outcome instanceof Error) throw outcome;

@@ -3,7 +3,6 @@ import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../../test/androidLikeStorage';
 import type * as Adapter from './asyncStoragePreferenceStore';
 import { loadPreferences } from './asyncStoragePreferenceStore';
-import { EntryTooLargeError } from './entrySize';
 
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
@@ -43,7 +42,10 @@ describe('opening the store', () => {
     expect(second).toBe(first);
     expect(AsyncStorage.getAllKeys).not.toHaveBeenCalled();
     expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).toEqual(KEYS);
-    expect([first.getString('url'), first.getString('events')]).toEqual(['hook', '["dialed"]']);
+    expect([first.opened('url'), first.opened('events')]).toEqual([
+      { value: 'hook' },
+      { value: '["dialed"]' },
+    ]);
   });
 
   it('gives every later call the failure of a failed open, reading nothing again', async () => {
@@ -59,24 +61,16 @@ describe('opening the store', () => {
 });
 
 describe('reading', () => {
-  it('gives null for an absent key and refuses a value that is no string', async () => {
-    const { preferenceStoreOf } = freshProcess({ url: 42 });
-    const prefs = await preferenceStoreOf(KEYS)();
-    expect(prefs.getString('events')).toBeNull();
-    expect(() => prefs.getString('url')).toThrow(
-      expect.objectContaining({
-        name: 'NotAStringError',
-        message: 'The stored value of "url" is not a string',
-      }),
-    );
-  });
-
   it('keeps an entry the phone cannot read from spoiling the other one', async () => {
     // Written by another writer: longer than the cursor window, so the phone cannot read it.
     const device = new AndroidLikeStorage({ url: 'x'.repeat(CURSOR_WINDOW_BYTES), events: '[]' });
     const prefs = await loadPreferences(device, KEYS);
-    expect(() => prefs.getString('url')).toThrow('Row too big to fit into CursorWindow');
-    expect(prefs.getString('events')).toBe('[]');
+    expect(prefs.opened('url')).toEqual({
+      unreadable: expect.objectContaining({
+        message: expect.stringContaining('Row too big to fit into CursorWindow'),
+      }),
+    });
+    expect(prefs.opened('events')).toEqual({ value: '[]' });
   });
 });
 
@@ -165,17 +159,6 @@ describe('writing', () => {
     expect(Object.fromEntries(device.rows)).toEqual(stored);
   });
 
-  it('refuses a value the phone could not read back, before writing anything', async () => {
-    const device = new AndroidLikeStorage({ url: 'old' });
-    const prefs = await loadPreferences(device, KEYS);
-    const write = prefs.setStrings([
-      ['url', 'new'],
-      ['events', `["${'é'.repeat(MAX_ENTRY_BYTES / 2)}"]`],
-    ]);
-    await expect(write).rejects.toEqual(new EntryTooLargeError('events', MAX_ENTRY_BYTES + 4));
-    expect(device.batches).toEqual([]);
-  });
-
   it('lands a later write when an earlier one fails', async () => {
     const device = new AndroidLikeStorage({ url: 'old' }).onWrite(new Error('disk I/O error'));
     const prefs = await loadPreferences(device, KEYS);
@@ -190,7 +173,10 @@ describe('writing', () => {
     const device = new AndroidLikeStorage({ url: 'old' });
     const prefs = await loadPreferences(device, KEYS);
     await prefs.setStrings([['url', 'new']]);
-    expect([prefs.getString('url'), prefs.getString('events')]).toEqual(['old', null]);
+    expect([prefs.opened('url'), prefs.opened('events')]).toEqual([
+      { value: 'old' },
+      { value: null },
+    ]);
   });
 
   it('hands the phone a lone surrogate as U+FFFD, as Hermes does', async () => {

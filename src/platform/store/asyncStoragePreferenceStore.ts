@@ -1,30 +1,27 @@
 import { asyncStorage } from './asyncStorage';
-import { checkEntrySizes } from './entrySize';
-import {
-  stringEntry,
-  type DeviceStorage,
-  type OpenPreferenceStore,
-  type PreferenceStore,
-  type StoredEntry,
+import type {
+  DeviceStorage,
+  OpenPreferenceStore,
+  PreferenceStore,
+  StoredEntry,
 } from './preferenceStore';
 
 class DevicePreferences implements PreferenceStore {
   constructor(
     private readonly storage: DeviceStorage,
-    private readonly opened: ReadonlyMap<string, StoredEntry>,
+    private readonly read: ReadonlyMap<string, StoredEntry>,
   ) {}
 
-  getString(key: string): string | null {
-    return stringEntry(this.opened, key);
+  opened(key: string): StoredEntry | undefined {
+    return this.read.get(key);
   }
 
   async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    checkEntrySizes(pairs, this.opened);
     await this.storage.multiSet(pairs);
   }
 
-  removeStrings(keys: readonly string[]): Promise<void> {
-    return this.storage.multiRemove(keys);
+  async removeStrings(keys: readonly string[]): Promise<void> {
+    await this.storage.multiRemove(keys);
   }
 }
 

@@ -1,5 +1,5 @@
-import { isSurrogatePairAt } from '../json/utf16';
-import type { StoredEntry } from './preferenceStore';
+import type { PreferenceStore } from '../platform/store/preferenceStore';
+import { isSurrogatePairAt } from './utf16';
 
 /**
  * The most one entry may hold, in UTF-8 bytes: a row too big for Android's cursor window is written
@@ -39,8 +39,8 @@ export class EntryTooLargeError extends RangeError {
 }
 
 /** The bytes of what the open read for a key: the device read that back, so it can again. */
-function bytesRead(opened: ReadonlyMap<string, StoredEntry>, key: string): number {
-  const entry = opened.get(key);
+function bytesRead(prefs: Pick<PreferenceStore, 'opened'>, key: string): number {
+  const entry = prefs.opened(key);
   return entry !== undefined && 'value' in entry && typeof entry.value === 'string'
     ? utf8Length(entry.value)
     : 0;
@@ -53,12 +53,12 @@ function bytesRead(opened: ReadonlyMap<string, StoredEntry>, key: string): numbe
  */
 export function checkEntrySizes(
   pairs: readonly (readonly [string, string])[],
-  opened: ReadonlyMap<string, StoredEntry>,
+  prefs: Pick<PreferenceStore, 'opened'>,
 ): void {
   for (const [key, value] of pairs) {
     const bytes = utf8Length(value);
     if (bytes <= MAX_ENTRY_BYTES) continue;
-    const limit = Math.max(MAX_ENTRY_BYTES, bytesRead(opened, key));
+    const limit = Math.max(MAX_ENTRY_BYTES, bytesRead(prefs, key));
     if (bytes > limit) throw new EntryTooLargeError(key, bytes, limit);
   }
 }

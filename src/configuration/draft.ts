@@ -1,4 +1,4 @@
-import { parseJsonArray, stringifyJsonArray } from '../platform/json/json';
+import { parseJsonArray, stringifyJsonArray } from './jsonArray';
 
 /** The first element of a draft, which no other writer's text starts with by chance. */
 const FORMAT = 'bramwick-draft-1';

@@ -1,7 +1,8 @@
-import { checkEntrySizes, EntryTooLargeError, utf8Length } from './entrySize';
+import { checkEntrySizes, EntryTooLargeError, utf8Length } from './sizePolicy';
 
 const LIMIT = 1_048_576;
-const NOTHING_READ = new Map();
+/** A store whose open read nothing, so the limit alone holds. */
+const NOTHING_READ = { opened: () => undefined };
 
 describe('the UTF-8 length of what the phone stores', () => {
   it.each([

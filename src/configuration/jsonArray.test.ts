@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonArray, stringifyJsonArray, type JsonElement } from './json';
+import { parseJsonArray, stringifyJsonArray, type JsonElement } from './jsonArray';
 
 const decode = JSON.parse;
 
