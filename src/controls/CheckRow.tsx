@@ -1,20 +1,15 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
 
-/** The part of the screen's state that a row shows and changes. */
-export interface Selection {
-  readonly subscribe: (listener: () => void) => () => void;
-  isSelected(kind: string): boolean;
-  readonly toggleAlert: (kind: string) => void;
-}
-
 interface CheckRowProps {
-  readonly kind: string;
   readonly label: string;
-  readonly selection: Selection;
+  readonly checked: boolean;
+  readonly onToggle: () => void;
+  /** The box's test id. */
+  readonly boxTestID?: string;
 }
 
 /** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
@@ -32,13 +27,15 @@ function spaceKeyProps(onPress: () => void) {
 
 /**
  * A label with a check box at its end, exposed as one checkbox: a single focus stop that reports
- * its checked state, rather than Paper's row with a second box nested inside it. It rebuilds
- * itself on a set-state step that changes its box, so a toggle redraws this row and no other.
+ * its checked state, rather than Paper's row with a second box nested inside it.
  */
-export const CheckRow = memo(function CheckRow({ kind, label, selection }: CheckRowProps) {
-  const checked = useSyncExternalStore(selection.subscribe, () => selection.isSelected(kind));
+export const CheckRow = memo(function CheckRow({
+  label,
+  checked,
+  onToggle: onPress,
+  boxTestID,
+}: CheckRowProps) {
   const { colors } = useTheme();
-  const onPress = () => selection.toggleAlert(kind);
   return (
     <TouchableRipple
       role="checkbox"
@@ -53,7 +50,7 @@ export const CheckRow = memo(function CheckRow({ kind, label, selection }: Check
           {label}
         </Text>
         <Icon
-          testID={`${kind}-box`}
+          testID={boxTestID}
           source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           color={checked ? colors.primary : colors.onSurfaceVariant}
           size={24}

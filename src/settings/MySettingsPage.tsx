@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
@@ -155,10 +155,25 @@ const AlertKindRows = memo(function AlertKindRows({
   return (
     <View role="group" aria-labelledby={SECTION_LABEL_ID} collapsable={false}>
       {ALERT_KINDS.map(({ key, label }) => (
-        <CheckRow key={key} kind={key} label={label} selection={selection} />
+        <AlertKindRow key={key} kind={key} label={label} selection={selection} />
       ))}
     </View>
   );
+});
+
+/** Re-renders on a set-state step that changes its box, so a toggle redraws this row and no other. */
+const AlertKindRow = memo(function AlertKindRow({
+  kind,
+  label,
+  selection,
+}: {
+  kind: string;
+  label: string;
+  selection: _MySettingsPageState;
+}) {
+  const checked = useSyncExternalStore(selection.subscribe, () => selection.isSelected(kind));
+  const onToggle = useCallback(() => selection.toggleAlert(kind), [selection, kind]);
+  return <CheckRow label={label} checked={checked} onToggle={onToggle} boxTestID={`${kind}-box`} />;
 });
 
 const SaveButton = memo(function SaveButton({

@@ -6,13 +6,13 @@ import { renderApp } from '../test/renderApp';
 import { CheckRow } from '../controls/CheckRow';
 import * as Page from './MySettingsPage';
 
-// What React renders on the phone for one tap: the page, each row (by its kind) and the message
+// What React renders on the phone for one tap: the page, each row (by its label) and the message
 // bar are counted from the moment they mount.
 const page = jest.spyOn(Page, 'MySettingsPage');
 const bar = jest.spyOn(Bar, 'MessageBar');
-const rowType = CheckRow as unknown as { type: (props: { kind: string }) => unknown };
+const rowType = CheckRow as unknown as { type: (props: { label: string }) => unknown };
 const row = jest.spyOn(rowType, 'type');
-const rowsRendered = () => row.mock.calls.map(([props]) => props.kind);
+const rowsRendered = () => row.mock.calls.map(([props]) => props.label);
 
 describe('what one tap redraws', () => {
   it('redraws the tapped row and nothing else', async () => {
@@ -23,7 +23,7 @@ describe('what one tap redraws', () => {
     jest.clearAllMocks();
     await user.press(screen.getByRole('checkbox', { name: 'Dialed' }));
     expect(screen.getByRole('checkbox', { name: 'Dialed' })).toBeChecked();
-    expect(rowsRendered()).toEqual(['dialed']);
+    expect(rowsRendered()).toEqual(['Dialed']);
     expect(page).not.toHaveBeenCalled();
     expect(bar).not.toHaveBeenCalled();
   });
@@ -36,7 +36,7 @@ describe('what one tap redraws', () => {
     jest.clearAllMocks();
     await act(async () => opening.resolve());
     expect(screen.getByRole('checkbox', { name: 'Received' })).toBeChecked();
-    expect(rowsRendered().sort()).toEqual(['ended', 'received']);
+    expect(rowsRendered().sort()).toEqual(['Ended', 'Received']);
     expect(page).not.toHaveBeenCalled();
   });
 });
