@@ -68,6 +68,15 @@ test.describe('the message bar, press after press', () => {
     ]);
   });
 
+  test('two presses, then an edit: the confirmation in line is dropped', async ({ openApp }) => {
+    const page = await openApp({ heldClock: true });
+    const start = await clockNow(page);
+    await press(page, 2);
+    await field(page).fill('edited');
+    await page.clock.runFor(10_000);
+    expectTimeline(await messageTimeline(page, start), [[SAVED, 0, 2100]]);
+  });
+
   test('a refusal, then a confirmation: the confirmation at once', async ({ openApp }) => {
     const page = await openApp({ heldClock: true });
     const start = await clockNow(page);

@@ -4,7 +4,8 @@ import { MessageQueue } from './messageQueue';
 const SHORT = 2000;
 const LONG = 4000;
 
-type Step = [at: number, text: string, durationMs: number];
+/** A message to show at its time, or, with no duration, the one in line dropped then. */
+type Step = [at: number, text: string, durationMs: number] | [at: number, drop: 'drop'];
 
 /** Shows each message at its time and gives what the bar did, each change with its time. */
 function timeline(steps: Step[]): string[] {
@@ -18,7 +19,8 @@ function timeline(steps: Step[]): string[] {
   });
   for (const [at, text, durationMs] of steps) {
     jest.advanceTimersByTime(at - (Date.now() - start));
-    queue.show(text, durationMs);
+    if (durationMs === undefined) queue.dropWaiting();
+    else queue.show(text, durationMs);
   }
   jest.advanceTimersByTime(60_000);
   return seen;
@@ -78,6 +80,31 @@ describe('MessageQueue', () => {
         [2100, 'failed', LONG],
       ],
       ['0 saved shown', '2000 saved going, followed', '2100 failed shown', '6100 failed going'],
+    ],
+    [
+      'two of the same, then news: the one in line dropped, the one on show kept',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+        [500, 'drop'],
+      ],
+      ['0 saved shown', '2000 saved going'],
+    ],
+    [
+      'two of the same, then news in the gap: the room given back at once',
+      [
+        [0, 'saved', SHORT],
+        [10, 'saved', SHORT],
+        [2100, 'drop'],
+        [2200, 'saved', SHORT],
+      ],
+      [
+        '0 saved shown',
+        '2000 saved going, followed',
+        '2100 saved going',
+        '2200 saved shown',
+        '4200 saved going',
+      ],
     ],
     [
       'the same once the bar is free again: shown at once',

@@ -51,6 +51,16 @@ export class MessageQueue {
     else this.waiting ??= message;
   }
 
+  /** Drops the message in line, which news since has made untrue; the one on show stays. */
+  dropWaiting(): void {
+    if (this.waiting === undefined) return;
+    this.waiting = undefined;
+    if (this.state.visible) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.update({ ...this.state, followed: false });
+  }
+
   /**
    * Subscribes a view, which shows only what is left of the message's time: the phone holds
    * JavaScript timers while the app is paused, and the clock may have passed the deadline since.

@@ -95,6 +95,28 @@ describe('the message bar on the phone, press after press', () => {
     expect(await timeline(10_000, presses)).toEqual(expected);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['typing', async () => field().props.onChangeText('hook, edited')],
+    [
+      'a tick',
+      async () => {
+        await userEvent
+          .setup({ advanceTimers: jest.advanceTimersByTime })
+          .press(screen.getByRole('checkbox', { name: 'Dialed' }));
+      },
+    ],
+  ])(
+    'two presses, then %s: the confirmation in line is dropped, never shown over the edit',
+    async (_, edit) => {
+      await renderApp();
+      await act(async () => {});
+      await timeline(0, 2);
+      await act(edit);
+      // The first confirmation ends in its time, and nothing follows it.
+      expect((await timeline(5000)).map(([, text]) => text)).toEqual([SAVED, '']);
+    },
+  );
+
   it('says why a save was refused at once, even behind a confirmation, and never writes it', async () => {
     const store = new FakePreferenceStore();
     await renderApp(store);

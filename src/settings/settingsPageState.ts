@@ -87,11 +87,17 @@ export class _MySettingsPageState {
   /** The phone permission's answer, once the device has given one. */
   private permission: PhonePermission | undefined;
 
-  /** `context` is the screen's, where the start-up work tells what it could not do. */
+  /**
+   * `context` is the screen's, where the start-up work tells what it could not do. An edit drops
+   * a confirmation still waiting in the bar, which would claim as saved what the screen no
+   * longer shows.
+   */
   constructor(
     private readonly dependencies: SettingsDependencies,
     private readonly context: BuildContext,
-  ) {}
+  ) {
+    this._urlController.subscribe(() => context.messageBar.dropWaiting());
+  }
 
   get mounted(): boolean {
     return this.attachedTrees > 0;
@@ -147,6 +153,7 @@ export class _MySettingsPageState {
 
   /** A ticked kind loses every copy that another writer may have stored, so one press unticks it. */
   readonly toggleAlert = (kind: string): void => {
+    this.context.messageBar.dropWaiting();
     this.setState(() => {
       const selection = this._selectedEvents;
       if (!selection.includes(kind)) {

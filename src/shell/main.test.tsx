@@ -15,7 +15,7 @@ jest.mock('expo', () => {
 });
 const registry = watchRegistry();
 
-const rowType = CheckRow as unknown as { type: (props: { kind: string }) => unknown };
+const rowType = CheckRow as unknown as { type: (props: { label: string }) => unknown };
 const rowRenders = jest.spyOn(rowType, 'type');
 
 // A release build, from main to the surface of a recreated activity.
@@ -46,11 +46,11 @@ describe('main in a release build', () => {
     expect(screen.getByRole('checkbox', { name: 'Ended' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Received' })).not.toBeChecked();
     // One render of each row: the first one already showed the stored ticks.
-    expect(rowRenders.mock.calls.map(([props]) => props.kind)).toEqual([
-      'received',
-      'answered',
-      'dialed',
-      'ended',
+    expect(rowRenders.mock.calls.map(([props]) => props.label)).toEqual([
+      'Received',
+      'Answered',
+      'Dialed',
+      'Ended',
     ]);
     // The next surface, once Expo has loaded, still runs the app.
     await screen.unmount();
