@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 /** The counters of the first line of /proc/stat: every CPU's time, and the part stolen from it. */
-export interface CpuTimes {
+interface CpuTimes {
   readonly total: number;
   readonly steal: number;
 }

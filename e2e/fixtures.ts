@@ -12,7 +12,7 @@ export const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
 
 const PROBES = readFileSync(join(__dirname, '..', 'tools', 'domProbes.js'), 'utf8');
 
-export interface OpenOptions {
+interface OpenOptions {
   /** localStorage items to hold before the app's first load. */
   readonly stored?: Record<string, string>;
   /** Makes localStorage writes throw, as a full quota does: of every key, or of one. */

@@ -8,7 +8,7 @@
 import { isSurrogate, isSurrogatePairAt } from './utf16';
 
 /** A JSON value other than a string, held as its compact text. */
-export interface RawJson {
+interface RawJson {
   readonly text: string;
 }
 

@@ -18,7 +18,7 @@ export interface Configuration {
 }
 
 /** One entry as the load found it: its value, or why it could not be read. */
-export type EntryRead<T> = { readonly value: T } | { readonly error: unknown };
+type EntryRead<T> = { readonly value: T } | { readonly error: unknown };
 
 /**
  * The read rule of every entry: absent gives null; a value the device could not read, or one of

@@ -5,7 +5,7 @@ export interface Span {
 }
 
 /** How far a column's content is scrolled, and the height of the frame it shows it in. */
-export interface ColumnFrame {
+interface ColumnFrame {
   readonly offset: number;
   readonly height: number;
 }

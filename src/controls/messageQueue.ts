@@ -1,6 +1,6 @@
 import { Emitter } from './emitter';
 
-export interface Message {
+interface Message {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;

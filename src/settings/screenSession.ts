@@ -3,7 +3,7 @@ import type { SettingsDependencies } from './settingsDependencies';
 import { _MySettingsPageState, type BuildContext } from './settingsPageState';
 
 /** The screen's state and the message bar it shows its messages in. */
-export interface ScreenSession {
+interface ScreenSession {
   readonly state: _MySettingsPageState;
   readonly context: BuildContext;
 }

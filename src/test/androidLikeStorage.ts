@@ -4,7 +4,7 @@ import { utf8Length } from '../configuration/sizePolicy';
 /** Android's CursorWindow: a row longer than this is written but can never be read back. */
 export const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
 /** AsyncStorage's default database cap (AsyncStorage_db_size_in_MB). */
-export const DATABASE_CAP_BYTES = 6 * 1024 * 1024;
+const DATABASE_CAP_BYTES = 6 * 1024 * 1024;
 
 /** Hermes hands strings to native code as UTF-8: an unpaired surrogate becomes U+FFFD. */
 export const asNativeString = (text: string) =>

@@ -29,7 +29,7 @@ function freshProcess(stored: Record<string, unknown> = {}) {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('opening the store', () => {
+describe('opening the store on the phone', () => {
   it('reads only its own keys, once, and gives the same handle to every later open', async () => {
     const { AsyncStorage, preferenceStoreOf } = freshProcess({
       url: 'hook',
@@ -60,7 +60,7 @@ describe('opening the store', () => {
   });
 });
 
-describe('reading', () => {
+describe('reading on the phone', () => {
   it('keeps an entry the phone cannot read from spoiling the other one', async () => {
     // Written by another writer: longer than the cursor window, so the phone cannot read it.
     const device = new AndroidLikeStorage({ url: 'x'.repeat(CURSOR_WINDOW_BYTES), events: '[]' });
@@ -74,7 +74,7 @@ describe('reading', () => {
   });
 });
 
-describe('writing', () => {
+describe('writing on the phone', () => {
   it("writes a save on the phone as one multiSet of AsyncStorage's, the pairs in order", async () => {
     const { AsyncStorage, preferenceStoreOf } = freshProcess({ url: 'old', events: '[]' });
     const prefs = await preferenceStoreOf(KEYS)();
