@@ -9,5 +9,8 @@ EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor --verbose >"$log" 2>&1
 status=$?
 cat "$log"
 awk -F"'" '/^Unexpected error while running / { check = $2 }
-  /requires a connection to the Expo API/ { print "not run here (no connection to the Expo API): " check }' "$log"
+  /requires a connection to the Expo API/ {
+    print "not run here (no connection to the Expo API): " check
+    print "  (its ✖ above is that missing connection, not a fault of the project; it fails nothing)"
+  }' "$log"
 exit "$status"
