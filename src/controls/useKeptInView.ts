@@ -25,10 +25,11 @@ export const useKeptInView = ((gap, _keyboard, room) => {
     const node = (
       props.column.ref.current as unknown as { getScrollableNode(): HTMLElement }
     ).getScrollableNode();
-    let height = node.clientHeight;
+    // The observer's first report gives the first height, so the first commit forces no layout.
+    let height: number | undefined;
     let roomAtResize = props.room.now;
     const observer = new ResizeObserver(() => {
-      const before = { offset: node.scrollTop, height };
+      const before = { offset: node.scrollTop, height: height ?? node.clientHeight };
       height = node.clientHeight;
       const barsOwn = props.room.now !== roomAtResize;
       roomAtResize = props.room.now;
