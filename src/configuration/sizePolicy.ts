@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { isSurrogatePairAt } from './utf16';
+import { isSurrogatePairAt } from './jsonArray';
 
 /**
  * The most one entry may hold, in UTF-8 bytes: a row too big for Android's cursor window is written

@@ -2,12 +2,7 @@ import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import type { DeviceStorage } from '../platform/store/preferenceStore';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import { EntryTooLargeError } from './sizePolicy';
-import {
-  NotAStringError,
-  readIdentifier,
-  readSelection,
-  writeConfiguration,
-} from './storedConfiguration';
+import { loadConfiguration, NotAStringError, writeConfiguration } from './storedConfiguration';
 
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
@@ -17,9 +12,14 @@ const KEYS = ['url', 'events', 'draft'];
 // read rule and the size rule itself.
 describe('reading the pair, each entry on its own', () => {
   it('gives the empty text and no selection for absent keys, and refuses a value that is no string', async () => {
-    const absent = await loadPreferences(new AndroidLikeStorage(), KEYS);
-    expect(readIdentifier(absent)).toEqual({ value: '' });
-    expect(readSelection(absent)).toEqual({ value: undefined });
+    const absent = loadConfiguration(await loadPreferences(new AndroidLikeStorage(), KEYS));
+    expect(absent).toEqual({
+      url: '',
+      selection: undefined,
+      draft: undefined,
+      draftEntry: false,
+      unread: [],
+    });
     // Another writer's values of other types, as a storage other than the phone's could hold.
     const stored: Record<string, unknown> = { url: 42, events: ['dialed'] };
     const storage: DeviceStorage = {
@@ -27,26 +27,33 @@ describe('reading the pair, each entry on its own', () => {
       multiSet: async () => {},
       multiRemove: async () => {},
     };
-    const others = await loadPreferences(storage, KEYS);
-    expect(readIdentifier(others)).toEqual({
-      error: expect.objectContaining({
-        name: 'NotAStringError',
-        message: 'The stored value of "url" is not a string',
-      }),
-    });
-    expect(readSelection(others)).toEqual({ error: new NotAStringError('events') });
+    const others = loadConfiguration(await loadPreferences(storage, KEYS));
+    expect(others.unread).toEqual([
+      [
+        'url',
+        expect.objectContaining({
+          name: 'NotAStringError',
+          message: 'The stored value of "url" is not a string',
+        }),
+      ],
+      ['events', new NotAStringError('events')],
+    ]);
+    expect([others.url, others.selection]).toEqual([undefined, undefined]);
   });
 
   it('keeps an entry the phone cannot read from spoiling the other one', async () => {
     // Written by another writer: longer than the cursor window, so the phone cannot read it.
     const device = new AndroidLikeStorage({ url: 'x'.repeat(CURSOR_WINDOW_BYTES), events: '[]' });
-    const prefs = await loadPreferences(device, KEYS);
-    expect(readIdentifier(prefs)).toEqual({
-      error: expect.objectContaining({
-        message: expect.stringContaining('Row too big to fit into CursorWindow'),
-      }),
-    });
-    expect(readSelection(prefs)).toEqual({ value: [] });
+    const loaded = loadConfiguration(await loadPreferences(device, KEYS));
+    expect(loaded.unread).toEqual([
+      [
+        'url',
+        expect.objectContaining({
+          message: expect.stringContaining('Row too big to fit into CursorWindow'),
+        }),
+      ],
+    ]);
+    expect([loaded.url, loaded.selection]).toEqual([undefined, []]);
   });
 });
 

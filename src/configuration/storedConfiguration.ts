@@ -1,8 +1,14 @@
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { decodeDraft, encodeDraft, type Draft } from './draft';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from './jsonArray';
-import { DRAFT_KEY, EVENTS_KEY, URL_KEY } from './keys';
 import { checkEntrySizes } from './sizePolicy';
+
+/** The keys of the stored configuration, a contract with the component that acts on it. */
+export const URL_KEY = 'url';
+export const EVENTS_KEY = 'events';
+/** The app's own entry beside them, which the component ignores: edits not saved yet. */
+export const DRAFT_KEY = 'draft';
+export const STORED_KEYS = [URL_KEY, EVENTS_KEY, DRAFT_KEY] as const;
 
 export class NotAStringError extends TypeError {
   constructor(readonly key: string) {
@@ -17,73 +23,74 @@ export interface Configuration {
   readonly selection: readonly JsonElement[];
 }
 
-/** One entry as the load found it: its value, or why it could not be read. */
-type EntryRead<T> = { readonly value: T } | { readonly error: unknown };
+/** What the load found, each entry read on its own so that one the device cannot read costs only itself. */
+export interface LoadedConfiguration {
+  /** The identifier, the empty text when none is stored; undefined when it could not be read. */
+  readonly url: string | undefined;
+  /** The selection; undefined when it could not be read, or the text is none or no JSON array. */
+  readonly selection: JsonElement[] | undefined;
+  /** The app's draft, if a readable one of its own is there. */
+  readonly draft: Draft | undefined;
+  /** Whether the device holds a draft entry at all, readable or not. */
+  readonly draftEntry: boolean;
+  /** The entries of the pair that could not be read, each with why. */
+  readonly unread: readonly (readonly [key: string, error: unknown])[];
+}
 
 /**
  * The read rule of every entry: absent gives null; a value the device could not read, or one of
  * another type, is an error.
  */
-function readString(prefs: PreferenceStore, key: string): EntryRead<string | null> {
+function readString(prefs: PreferenceStore, key: string): string | null {
   const entry = prefs.opened(key);
-  if (entry === undefined) return { value: null };
-  if ('unreadable' in entry) return { error: entry.unreadable };
+  if (entry === undefined) return null;
+  if ('unreadable' in entry) throw entry.unreadable;
   const { value } = entry;
-  if (value === undefined || value === null) return { value: null };
-  if (typeof value !== 'string') return { error: new NotAStringError(key) };
-  return { value };
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new NotAStringError(key);
+  return value;
 }
 
-/** The stored identifier, the empty text when none is stored. */
-export function readIdentifier(prefs: PreferenceStore): EntryRead<string> {
-  const read = readString(prefs, URL_KEY);
-  return 'error' in read ? read : { value: read.value ?? '' };
+export function loadConfiguration(prefs: PreferenceStore): LoadedConfiguration {
+  const unread: [string, unknown][] = [];
+  const read = (key: string): string | undefined => {
+    try {
+      // Stryker disable next-line StringLiteral: any text that is no JSON leaves the selection alone, as the empty text does
+      return readString(prefs, key) ?? '';
+    } catch (error) {
+      unread.push([key, error]);
+      return undefined;
+    }
+  };
+  const url = read(URL_KEY);
+  const events = read(EVENTS_KEY);
+  const draft = read(DRAFT_KEY);
+  // Only the pair's failures count: a draft that cannot be read is dropped like any not the app's.
+  const draftFailed = unread.length > 0 && unread.at(-1)![0] === DRAFT_KEY;
+  if (draftFailed) unread.pop();
+  return {
+    url,
+    selection: events === undefined ? undefined : parseJsonArray(events),
+    draft: draft ? decodeDraft(draft) : undefined,
+    draftEntry: draftFailed || !!draft,
+    unread,
+  };
 }
 
-/** The stored selection's values; undefined when the text is none or no JSON array. */
-export function readSelection(prefs: PreferenceStore): EntryRead<JsonElement[] | undefined> {
-  const read = readString(prefs, EVENTS_KEY);
-  return 'error' in read ? read : { value: parseJsonArray(read.value ?? '') };
+/** Writes entries as one, refused before anything is written when the device could not read one back. */
+async function write(prefs: PreferenceStore, pairs: readonly (readonly [string, string])[]) {
+  checkEntrySizes(pairs, prefs);
+  await prefs.setStrings(pairs);
 }
 
-/** The draft the device holds, or undefined for none, one it cannot read, or one not the app's. */
-export function readDraft(prefs: PreferenceStore): Draft | undefined {
-  const read = readString(prefs, DRAFT_KEY);
-  return 'value' in read && read.value !== null ? decodeDraft(read.value) : undefined;
-}
-
-/** Whether the open found any draft entry at all, readable or not. */
-export const hasDraftEntry = (prefs: PreferenceStore): boolean => {
-  const entry = prefs.opened(DRAFT_KEY);
-  return entry !== undefined && !('value' in entry && entry.value === null);
-};
-
-/** The draft of a configuration, as `readDraft` gives it back. */
-export const draftOf = ({ url, selection }: Configuration): Draft => ({
-  url,
-  events: stringifyJsonArray(selection),
-});
-
-/**
- * Writes the pair as one, the identifier first, so that the stored pair is always one that a
- * save wrote; refused before anything is written when the device could not read an entry back.
- */
-export async function writeConfiguration(
-  prefs: PreferenceStore,
-  { url, selection }: Configuration,
-): Promise<void> {
-  const pairs = [
+/** Writes the pair as one, the identifier first, so the stored pair is always one a save wrote. */
+export const writeConfiguration = (prefs: PreferenceStore, { url, selection }: Configuration) =>
+  write(prefs, [
     [URL_KEY, url],
     [EVENTS_KEY, stringifyJsonArray(selection)],
-  ] as const;
-  checkEntrySizes(pairs, prefs);
-  await prefs.setStrings(pairs);
-}
+  ]);
 
-export async function writeDraft(prefs: PreferenceStore, configuration: Configuration) {
-  const pairs = [[DRAFT_KEY, encodeDraft(draftOf(configuration))]] as const;
-  checkEntrySizes(pairs, prefs);
-  await prefs.setStrings(pairs);
-}
+export const writeDraft = (prefs: PreferenceStore, { url, selection }: Configuration) =>
+  write(prefs, [[DRAFT_KEY, encodeDraft({ url, events: stringifyJsonArray(selection) })]]);
 
 export const removeDraft = (prefs: PreferenceStore) => prefs.removeStrings([DRAFT_KEY]);

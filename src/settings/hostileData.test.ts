@@ -4,7 +4,7 @@ import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { _MySettingsPageState } from './settingsPageState';
-import { STORED_KEYS } from '../configuration/keys';
+import { STORED_KEYS } from '../configuration/storedConfiguration';
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const EVENTS_TOO_LONG = 'Your settings could not be saved: the alert types are too long.';

@@ -1,17 +1,15 @@
 import { type Draft } from '../configuration/draft';
-import { parseJsonArray, type JsonElement } from '../configuration/jsonArray';
-import { EVENTS_KEY, URL_KEY } from '../configuration/keys';
+import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../configuration/jsonArray';
 import { EntryTooLargeError } from '../configuration/sizePolicy';
 import {
-  draftOf,
-  hasDraftEntry,
-  readDraft,
-  readIdentifier,
-  readSelection,
+  EVENTS_KEY,
+  loadConfiguration,
   removeDraft,
   writeConfiguration,
   writeDraft,
   type Configuration,
+  URL_KEY,
+  type LoadedConfiguration,
 } from '../configuration/storedConfiguration';
 import { Emitter } from '../controls/emitter';
 import type { MessageQueue } from '../controls/messageQueue';
@@ -179,27 +177,21 @@ export class _MySettingsPageState {
       throw error;
     }
     this._prefs = prefs;
-    const unread: string[] = [];
-    const loaded = <T>(key: string, read: { value: T } | { error: unknown }): T | undefined => {
-      if ('value' in read) return read.value;
-      unread.push(key);
-      this.dependencies.reportUncaughtError(read.error);
-      return undefined;
-    };
-    const url = loaded(URL_KEY, readIdentifier(prefs));
+    const loaded = loadConfiguration(prefs);
+    const { url, selection, unread } = loaded;
+    for (const [, error] of unread) this.dependencies.reportUncaughtError(error);
     if (url !== undefined) this._urlController.setText(url);
-    const stored = loaded(EVENTS_KEY, readSelection(prefs));
     let draft: Draft | undefined;
     this.setState(() => {
-      if (stored !== undefined) this._selectedEvents = stored;
+      if (selection !== undefined) this._selectedEvents = selection;
       this.stored = this.shownPair();
-      draft = this.takeDraft(prefs);
+      draft = this.takeDraft(prefs, loaded);
       if (draft === undefined) return;
       this._urlController.setText(draft.url);
       this._selectedEvents = parseJsonArray(draft.events)!;
     });
     if (unread.length > 0) {
-      const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]!]!;
+      const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]![0]]!;
       this.context.messageBar.show(text, NOTICE_DURATION_MS);
     } else if (draft !== undefined) {
       this.context.messageBar.show(DRAFT_SHOWN, NOTICE_DURATION_MS);
@@ -210,14 +202,16 @@ export class _MySettingsPageState {
    * The draft the device holds, unless it is unreadable, not this app's, or no different from the
    * stored pair: such a draft is dropped, from the device too.
    */
-  private takeDraft(prefs: PreferenceStore): Draft | undefined {
-    const draft = readDraft(prefs);
-    const stored = draftOf(this.stored!);
-    if (draft !== undefined && (draft.url !== stored.url || draft.events !== stored.events)) {
+  private takeDraft(prefs: PreferenceStore, { draft, draftEntry }: LoadedConfiguration) {
+    const stored = this.stored!;
+    if (
+      draft !== undefined &&
+      (draft.url !== stored.url || draft.events !== stringifyJsonArray(stored.selection))
+    ) {
       this.draftKept = true;
       return draft;
     }
-    if (hasDraftEntry(prefs)) this.startTask(removeDraft(prefs));
+    if (draftEntry) this.startTask(removeDraft(prefs));
     return undefined;
   }
 
