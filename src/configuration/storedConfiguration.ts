@@ -78,9 +78,13 @@ export function loadConfiguration(prefs: PreferenceStore): LoadedConfiguration {
 }
 
 /** Writes entries as one, refused before anything is written when the device could not read one back. */
-async function write(prefs: PreferenceStore, pairs: readonly (readonly [string, string])[]) {
-  checkEntrySizes(pairs, prefs);
-  await prefs.setStrings(pairs);
+function write(prefs: PreferenceStore, pairs: readonly (readonly [string, string])[]) {
+  try {
+    checkEntrySizes(pairs, prefs);
+  } catch (refusal) {
+    return Promise.reject(refusal);
+  }
+  return prefs.setStrings(pairs);
 }
 
 /** Writes the pair as one, the identifier first, so the stored pair is always one a save wrote. */

@@ -223,17 +223,18 @@ export class _MySettingsPageState {
    * Keeps the edits on the device while they differ from the stored pair, for when Android ends
    * the process in the background; drops the draft once they are the stored pair again.
    */
-  private async keepDraft(): Promise<void> {
+  private keepDraft(): Promise<void> {
     const prefs = this._prefs;
-    if (prefs === undefined) return;
     const shown = this.shownPair();
-    if (!samePair(shown, this.stored!)) {
+    if (prefs && !samePair(shown, this.stored!)) {
       this.draftKept = true;
-      await writeDraft(prefs, shown);
-    } else if (this.draftKept) {
-      this.draftKept = false;
-      await removeDraft(prefs);
+      return writeDraft(prefs, shown);
     }
+    if (prefs && this.draftKept) {
+      this.draftKept = false;
+      return removeDraft(prefs);
+    }
+    return Promise.resolve();
   }
 
   /** The Save button's press: the save runs on without the button waiting for it. */
@@ -280,12 +281,14 @@ export class _MySettingsPageState {
   }
 
   /** Asks for the phone permission; the screen offers a way on when it is not granted. */
-  async requestPermissions(): Promise<void> {
-    const answer = await this.dependencies.permissionService.requestPhonePermission();
+  requestPermissions(): Promise<void> {
+    return this.dependencies.permissionService.requestPhonePermission().then(this.permissionIs);
+  }
+
+  private readonly permissionIs = (answer: PhonePermission): void =>
     this.setState(() => {
       this.permission = answer;
     });
-  }
 
   /** The notice's button: asks again where the device still can, or opens the app's settings. */
   readonly pressPermissionNotice = (): void => {
@@ -298,11 +301,10 @@ export class _MySettingsPageState {
   };
 
   /** Back in the foreground: a permission granted in the settings meanwhile ends the notice. */
-  private async checkPermission(): Promise<void> {
-    if (this.permissionNotice === undefined) return;
-    if (!(await this.dependencies.permissionService.isPhonePermissionGranted())) return;
-    this.setState(() => {
-      this.permission = 'granted';
+  private checkPermission(): Promise<void> {
+    if (this.permissionNotice === undefined) return Promise.resolve();
+    return this.dependencies.permissionService.isPhonePermissionGranted().then((granted) => {
+      if (granted) this.permissionIs('granted');
     });
   }
 

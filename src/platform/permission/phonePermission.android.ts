@@ -27,11 +27,10 @@ const ANSWERS: Readonly<Record<string, PhonePermission>> = {
 };
 
 export const phonePermission = {
-  async requestPhonePermission() {
-    await inForeground();
-    const answer = await PermissionsAndroid.request(PHONE);
-    return ANSWERS[answer] ?? 'denied';
-  },
+  requestPhonePermission: () =>
+    inForeground()
+      .then(() => PermissionsAndroid.request(PHONE))
+      .then((answer): PhonePermission => ANSWERS[answer] ?? 'denied'),
   isPhonePermissionGranted: () => PermissionsAndroid.check(PHONE),
   openAppSettings: () => Linking.openSettings(),
 } satisfies PermissionService;

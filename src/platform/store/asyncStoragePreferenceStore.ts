@@ -16,12 +16,13 @@ class DevicePreferences implements PreferenceStore {
     return this.read.get(key);
   }
 
-  async setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    await this.storage.multiSet(pairs);
+  setStrings(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    // AsyncStorage resolves with null on the phone; the store's callers are told nothing more.
+    return this.storage.multiSet(pairs).then(() => {});
   }
 
-  async removeStrings(keys: readonly string[]): Promise<void> {
-    await this.storage.multiRemove(keys);
+  removeStrings(keys: readonly string[]): Promise<void> {
+    return this.storage.multiRemove(keys);
   }
 }
 
