@@ -1,13 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BRAND_COLOUR } from './src/theme/brandColour.ts';
+import { SCHEME_COLOURS } from './src/theme/colours.ts';
 
-// The static config is app.json's; the brand colour has one source, which the theme shares.
+const { light } = SCHEME_COLOURS;
+
+// The static config is app.json's; the colours have one source, which the theme shares.
 export default ({ config }: ConfigContext): Partial<ExpoConfig> => ({
   ...config,
-  primaryColor: BRAND_COLOUR,
+  primaryColor: light.brand,
   android: {
     ...config.android,
-    adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: BRAND_COLOUR },
+    adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: light.brand },
   },
 });

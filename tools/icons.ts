@@ -6,10 +6,11 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { BRAND_COLOUR } from '../src/theme/brandColour';
+import { SCHEME_COLOURS } from '../src/theme/colours';
 import { chromiumLaunchOptions } from './chromium';
 
 const ASSETS = join(__dirname, '..', 'assets');
+const { light } = SCHEME_COLOURS;
 
 const mark = readFileSync(join(ASSETS, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->\s*/, '');
 
@@ -24,11 +25,11 @@ interface Drawing {
 }
 
 const DRAWINGS: readonly Drawing[] = [
-  { file: 'icon.png', size: 1024, color: 'white', plate: BRAND_COLOUR, scale: 0.62 },
+  { file: 'icon.png', size: 1024, color: 'white', plate: light.brand, scale: 0.62 },
   { file: 'adaptive-foreground.png', size: 1024, color: 'white', scale: 0.42 },
   { file: 'adaptive-monochrome.png', size: 1024, color: 'black', scale: 0.42 },
-  { file: 'splash-icon.png', size: 512, color: BRAND_COLOUR, scale: 0.9 },
-  { file: 'favicon.png', size: 48, color: 'white', plate: BRAND_COLOUR, scale: 0.7 },
+  { file: 'splash-icon.png', size: 512, color: light.brand, scale: 0.9 },
+  { file: 'favicon.png', size: 48, color: 'white', plate: light.brand, scale: 0.7 },
 ];
 
 async function main(): Promise<void> {
