@@ -132,4 +132,9 @@ describe('the Android app', () => {
   it("gives the dark theme the brand's dark colour as its accent", () => {
     expect(item(read('res/values-night/colors.xml'), 'colorAccent')).toBe('#D0BCFF');
   });
+
+  it('hands back to the predictive back of Android 13 and later', () => {
+    const application = /<application [^>]*>/.exec(read('AndroidManifest.xml'))![0];
+    expect(application).toContain('android:enableOnBackInvokedCallback="true"');
+  });
 });
