@@ -115,6 +115,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         heldClock: true,
       });
       await saveButton(page).click();
+      // Off the button, so that Save is measured at rest rather than under the pointer.
+      await page.mouse.move(0, 0);
       await page.clock.runFor(FADE_IN_MS);
       await expectMessageFullyShown(page, SAVED);
       const texts: [string, Locator][] = [
