@@ -149,7 +149,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const page = await openApp({ stored: { url: '', events: '["dialed"]' } });
       await expect(row(page, 'Dialed')).toBeChecked();
       for (const label of ['Received', 'Dialed']) {
-        // The outline's left edge, 2 px wide, halfway down; and the row just outside the glyph.
+        // A band of the outline's left edge halfway down, and the row just outside the glyph.
         const [edge, outside] = await row(page, label)
           .getByTestId(/-box$/)
           .evaluate((frame) => {

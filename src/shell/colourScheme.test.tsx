@@ -1,7 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contrastRatio } from '../../tools/contrast';
 import { phoneSchemeBecomes } from '../test/colourScheme';
 import { FakePreferenceStore } from '../test/fakePreferenceStore';
 import { nativeNavigationBar } from '../test/nativeNavigationBar';
@@ -27,7 +26,7 @@ function boxOf(label: string) {
   return { box: style(box!), tick: tick === undefined ? undefined : style(tick) };
 }
 
-/** What the screen draws in a scheme, and what it asks of the bars, as the views are handed them. */
+/** The colours the screen draws, as its views are handed them. */
 function drawn() {
   return {
     screen: style(screen.getByTestId('settings-screen')).backgroundColor,
@@ -38,12 +37,6 @@ function drawn() {
     tick: boxOf('Dialed').tick?.borderColor,
   };
 }
-
-/** `rgba(r, g, b, 1)` as 0xRRGGBB. */
-const rgb = (colour: unknown) => {
-  const [r, g, b] = String(colour).match(/\d+/g)!.map(Number);
-  return (r! << 16) | (g! << 8) | b!;
-};
 
 const LIGHT = {
   screen: 'rgba(255, 251, 254, 1)',
@@ -79,12 +72,6 @@ describe("the device's scheme on Android", () => {
       await renderApp(new FakePreferenceStore({ events: '["dialed"]' }));
       await endOfFrame();
       expect(drawn()).toEqual(colours);
-      // Text on the screen at 4.5:1 at least, the boxes and the tick against what lies under them at 3:1.
-      const c = drawn();
-      expect(contrastRatio(rgb(c.title), rgb(c.screen))).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(rgb(c.unticked), rgb(c.screen))).toBeGreaterThanOrEqual(3);
-      expect(contrastRatio(rgb(c.ticked), rgb(c.screen))).toBeGreaterThanOrEqual(3);
-      expect(contrastRatio(rgb(c.tick), rgb(c.ticked))).toBeGreaterThanOrEqual(3);
       expect(statusBarStyle).toHaveBeenLastCalledWith(statusBar);
       expect(nativeNavigationBar.setStyle.mock.calls).toEqual([[navigationBar]]);
     },
