@@ -2,36 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { contrastRatio } from '../tools/contrast';
 import { expect, row, test } from './fixtures';
+import { hex, pixelsOf } from './pixels';
 
 /** The least contrast WCAG asks of the parts of a control that show its state. */
 const NON_TEXT_CONTRAST = 3;
 
-interface Pixels {
-  /** The colour at a pixel, as 0xRRGGBB. */
-  at(x: number, y: number): number;
-}
-
-/** A screenshot's pixels, decoded by the browser's own image decoder. */
-async function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
-  const { width, data } = await page.evaluate(async (base64) => {
-    const image = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-    );
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const rgba = context.getImageData(0, 0, image.width, image.height).data;
-    return { width: image.width, data: Array.from(rgba) };
-  }, png.toString('base64'));
-  return {
-    at: (x, y) => {
-      const i = (y * width + x) * 4;
-      return (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
-    },
-  };
-}
-
-const hex = (rgb: number) => `#${rgb.toString(16).padStart(6, '0')}`;
+/** The screen's background in each scheme, around the boxes. */
+const BACKGROUND = { light: '#fffbfe', dark: '#1c1b1f' };
 
 /**
  * What the screen shows of a row's box: the colour around the box, and the colours of the pixels
@@ -69,33 +46,37 @@ async function lookAtBox(page: Page, label: string) {
   };
 }
 
-// A desktop screen, and a phone's at a common Pixel's density.
-for (const scale of [1, 2.625]) {
-  test.describe(`a row's check box as the eye sees it, at a device pixel ratio of ${scale}`, () => {
-    test.use({ deviceScaleFactor: scale });
+// A desktop screen, and a phone's at a common Pixel's density, in the light and the dark scheme.
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const scale of [1, 2.625]) {
+    test.describe(`a row's check box as the eye sees it, at a device pixel ratio of ${scale}, ${colorScheme}`, () => {
+      test.use({ deviceScaleFactor: scale, colorScheme });
 
-    test('shows a ticked box with a tick that stands out from the fill around it', async ({
-      openApp,
-    }) => {
-      const page = await openApp({ stored: { url: '', events: '["dialed"]' } });
-      await expect(row(page, 'Dialed')).toBeChecked();
-      const { inside } = await lookAtBox(page, 'Dialed');
-      const [fill, tick = fill] = inside;
-      expect(contrastRatio(fill!.colour, tick!.colour)).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
-      // Counted by what stands out from the fill, so the tick's blended edges count too.
-      const standingOut = inside
-        .filter(({ colour }) => contrastRatio(colour, fill!.colour) >= NON_TEXT_CONTRAST)
-        .reduce((sum, { share }) => sum + share, 0);
-      expect(standingOut).toBeGreaterThanOrEqual(0.05);
-    });
+      test('shows a ticked box with a tick that stands out from the fill around it', async ({
+        openApp,
+      }) => {
+        const page = await openApp({ stored: { url: '', events: '["dialed"]' } });
+        await expect(row(page, 'Dialed')).toBeChecked();
+        const { around, inside } = await lookAtBox(page, 'Dialed');
+        expect(hex(around)).toBe(BACKGROUND[colorScheme]);
+        const [fill, tick = fill] = inside;
+        expect(contrastRatio(fill!.colour, tick!.colour)).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
+        // Counted by what stands out from the fill, so the tick's blended edges count too.
+        const standingOut = inside
+          .filter(({ colour }) => contrastRatio(colour, fill!.colour) >= NON_TEXT_CONTRAST)
+          .reduce((sum, { share }) => sum + share, 0);
+        expect(standingOut).toBeGreaterThanOrEqual(0.05);
+      });
 
-    test('shows an unticked box empty: only the colour around it inside its outline', async ({
-      openApp,
-    }) => {
-      const page = await openApp({ stored: { url: '', events: '["dialed"]' } });
-      await expect(row(page, 'Received')).not.toBeChecked();
-      const { around, inside } = await lookAtBox(page, 'Received');
-      expect(inside.map(({ colour }) => hex(colour))).toEqual([hex(around)]);
+      test('shows an unticked box empty: only the colour around it inside its outline', async ({
+        openApp,
+      }) => {
+        const page = await openApp({ stored: { url: '', events: '["dialed"]' } });
+        await expect(row(page, 'Received')).not.toBeChecked();
+        const { around, inside } = await lookAtBox(page, 'Received');
+        expect(hex(around)).toBe(BACKGROUND[colorScheme]);
+        expect(inside.map(({ colour }) => hex(colour))).toEqual([hex(around)]);
+      });
     });
-  });
+  }
 }

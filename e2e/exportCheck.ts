@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 /** What the web export is made from: a change to any of them needs a new export. */
-const SOURCES = ['src', 'app.json', 'app.config.ts'];
+const SOURCES = ['src', 'public', 'app.json', 'app.config.ts'];
 
 interface Change {
   readonly path: string;

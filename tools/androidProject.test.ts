@@ -95,7 +95,7 @@ describe('the Android app', () => {
     }
   });
 
-  it('shows our mark on a light splash, then a light window with dark bar icons', () => {
+  it("follows the device's theme, in the light one showing our mark on a light splash, then a light window with dark bar icons", () => {
     const styles = read('res/values/styles.xml');
     const colors = read('res/values/colors.xml');
     expect(item(styles, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
@@ -108,8 +108,18 @@ describe('the Android app', () => {
     expect(item(styles, 'android:windowLightStatusBar')).toBe('true');
     expect(item(styles, 'android:windowLightNavigationBar')).toBe('true');
     expect(item(read('res/values/strings.xml'), 'expo_system_ui_user_interface_style')).toBe(
-      'light',
+      'automatic',
     );
+  });
+
+  it('in the dark theme shows our mark in the dark brand colour on a dark splash, then a dark window', () => {
+    const night = read('res/values-night/colors.xml');
+    expect(item(night, 'splashscreen_background')).toBe('#1C1B1F');
+    expect(item(night, 'activityBackground')).toBe('#1C1B1F');
+    for (const density of DENSITIES) {
+      const mark = (folder: string) => readFileSync(main(`res/${folder}/splashscreen_logo.png`));
+      expect(mark(`drawable-night-${density}`).equals(mark(`drawable-${density}`))).toBe(false);
+    }
   });
 
   // The accent colours the cursor and the handles on Android 7 to 9; the primary, through the
@@ -117,5 +127,14 @@ describe('the Android app', () => {
   it.each(['colorAccent', 'colorPrimary'])("gives the theme the app's colour as its %s", (name) => {
     expect(item(read('res/values/styles.xml'), name)).toBe(`@color/${name}`);
     expect(item(read('res/values/colors.xml'), name)).toBe('#6750A4');
+  });
+
+  it("gives the dark theme the brand's dark colour as its accent", () => {
+    expect(item(read('res/values-night/colors.xml'), 'colorAccent')).toBe('#D0BCFF');
+  });
+
+  it('hands back to the predictive back of Android 13 and later', () => {
+    const application = /<application [^>]*>/.exec(read('AndroidManifest.xml'))![0];
+    expect(application).toContain('android:enableOnBackInvokedCallback="true"');
   });
 });

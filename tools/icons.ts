@@ -1,15 +1,16 @@
-// Draws the PNGs that app.json points to from assets/mark.svg: the launcher icon, the adaptive
-// icon's foreground and monochrome layers, the splash mark and the web favicon.
+// Draws the PNGs that the app config points to from assets/mark.svg: the launcher icon, the adaptive
+// icon's foreground and monochrome layers, the splash mark for each theme and the web favicon.
 // Usage: npm run icons
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { BRAND_COLOUR } from '../src/theme/brandColour';
+import { SCHEME_COLOURS } from '../src/theme/colours';
 import { chromiumLaunchOptions } from './chromium';
 
 const ASSETS = join(__dirname, '..', 'assets');
+const { light, dark } = SCHEME_COLOURS;
 
 const mark = readFileSync(join(ASSETS, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->\s*/, '');
 
@@ -24,11 +25,12 @@ interface Drawing {
 }
 
 const DRAWINGS: readonly Drawing[] = [
-  { file: 'icon.png', size: 1024, color: 'white', plate: BRAND_COLOUR, scale: 0.62 },
+  { file: 'icon.png', size: 1024, color: 'white', plate: light.brand, scale: 0.62 },
   { file: 'adaptive-foreground.png', size: 1024, color: 'white', scale: 0.42 },
   { file: 'adaptive-monochrome.png', size: 1024, color: 'black', scale: 0.42 },
-  { file: 'splash-icon.png', size: 512, color: BRAND_COLOUR, scale: 0.9 },
-  { file: 'favicon.png', size: 48, color: 'white', plate: BRAND_COLOUR, scale: 0.7 },
+  { file: 'splash-icon.png', size: 512, color: light.brand, scale: 0.9 },
+  { file: 'splash-icon-dark.png', size: 512, color: dark.brand, scale: 0.9 },
+  { file: 'favicon.png', size: 48, color: 'white', plate: light.brand, scale: 0.7 },
 ];
 
 async function main(): Promise<void> {

@@ -1,16 +1,22 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
+import { useTheme, type PaperProvider } from 'react-native-paper';
 
 type IconRenderer = NonNullable<
   NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
 >;
 
+type GlyphProps = Parameters<IconRenderer>[0];
+
 /**
  * The only glyphs the screen draws, built from views so that no icon font is fetched. The
- * checked box is the outline filled, with a tick cut out of the fill colour.
+ * checked box is the outline filled, with a tick in the theme's colour for what lies on the
+ * primary.
  */
-export const checkBoxIcon: IconRenderer = ({ name, color, size, testID }) => {
+export const checkBoxIcon: IconRenderer = (props) => <CheckBoxGlyph {...props} />;
+
+function CheckBoxGlyph({ name, color, size, testID }: GlyphProps) {
+  const tick = useTheme().colors.onPrimary;
   const box = size * 0.75;
   const checked = name === 'checkbox-marked';
   return (
@@ -26,14 +32,14 @@ export const checkBoxIcon: IconRenderer = ({ name, color, size, testID }) => {
           <View
             style={[
               styles.tick,
-              { width: box * 0.3, height: box * 0.6, borderColor: 'white', marginTop: -box * 0.1 },
+              { width: box * 0.3, height: box * 0.6, borderColor: tick, marginTop: -box * 0.1 },
             ]}
           />
         )}
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },

@@ -119,7 +119,7 @@ describe('the settings screen', () => {
       marginTop: expect.closeTo(-1.8),
       borderRightWidth: 2,
       borderBottomWidth: 2,
-      borderColor: 'white',
+      borderColor: 'rgba(255, 255, 255, 1)',
       transform: [{ rotate: '45deg' }],
     });
     // The colours as Android's views are handed them: 0xAARRGGBB.

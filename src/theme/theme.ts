@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, useColorScheme } from 'react-native';
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
+// The module Paper's own theming loads, so on the phone it adds nothing to the start; Paper's
+// index, through which its name alone would come, is kept out of the bundle (docs/android.md).
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+
+import { SCHEME_COLOURS, type SchemeColours } from './colours';
 
 /** The screen's measures in dp, beside Paper's theme, which holds its colours and type. */
 export const measures = {
@@ -14,22 +19,43 @@ export const measures = {
   messageBarMaxWidth: 600,
 } as const;
 
+type Scheme = keyof typeof SCHEME_COLOURS;
+
+/** `#RRGGBB` in the `rgba(r, g, b, 1)` form of Paper's own colours, which the field's selection reads. */
+function paperColour(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 1)`;
+}
+
+/** Paper's theme of a scheme with the app's brand colour as its primary, on the app's background. */
+function schemeTheme(paper: MD3Theme, { brand, background }: SchemeColours): MD3Theme {
+  return {
+    ...paper,
+    colors: { ...paper.colors, primary: paperColour(brand), background: paperColour(background) },
+  };
+}
+
+/** Paper's light and dark themes in the app's colours (`colours.ts`), which the phone's own share. */
+export const APP_THEMES: Readonly<Record<Scheme, MD3Theme>> = {
+  light: schemeTheme(DefaultTheme, SCHEME_COLOURS.light),
+  dark: schemeTheme(MD3DarkTheme, SCHEME_COLOURS.dark),
+};
+
+const NO_MOTION = { animation: { ...DefaultTheme.animation, scale: 0 } };
+
+const LESS_MOTION_THEMES: Readonly<Record<Scheme, MD3Theme>> = {
+  light: { ...APP_THEMES.light, ...NO_MOTION },
+  dark: { ...APP_THEMES.dark, ...NO_MOTION },
+};
+
 /**
- * Paper's light theme, whatever the device's dark-mode setting. Its primary is the brand colour
- * (`brandColour.ts`) that the app config gives the phone's own theme and icon.
- */
-export const APP_THEME: MD3Theme = DefaultTheme;
-
-const NO_MOTION = { animation: { ...APP_THEME.animation, scale: 0 } };
-
-const LESS_MOTION_THEME: MD3Theme = { ...APP_THEME, ...NO_MOTION };
-
-/**
- * The app's theme, with every animation at once where the user asked for less motion. Paper's
- * provider never reads the device's (or the browser's) motion setting when it is given a theme.
+ * The app's theme in the device's (or the browser's) scheme, followed as it changes, with every
+ * animation at once where the user asked for less motion. Paper's provider reads neither setting
+ * when it is given a theme.
  */
 export function useAppTheme(): MD3Theme {
-  return useReduceMotion() ? LESS_MOTION_THEME : APP_THEME;
+  const scheme: Scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  return (useReduceMotion() ? LESS_MOTION_THEMES : APP_THEMES)[scheme];
 }
 
 /**

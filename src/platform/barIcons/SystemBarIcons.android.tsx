@@ -1,5 +1,7 @@
-import { useEffect, type FunctionComponent } from 'react';
+import { useEffect } from 'react';
 import { AppState, StatusBar } from 'react-native';
+
+import type { SystemBarIcons as Type } from './SystemBarIcons.types';
 
 interface NavigationBarModule {
   setStyle(style: 'dark' | 'light'): Promise<void>;
@@ -7,24 +9,27 @@ interface NavigationBarModule {
 
 /**
  * Edge to edge, Android picks the navigation bar's icons from the device's dark mode when the
- * activity is created, so they are asked for at run time. The style goes straight to the native
- * module, again each time the app becomes active: a call made before the activity has resumed is
+ * activity is created, and nothing picks them again when the mode changes while it runs, so they
+ * are asked for at run time. The style goes straight to the native module, at mount, on a change
+ * of scheme and each time the app becomes active: a call made before the activity has resumed is
  * refused, and expo-navigation-bar's component never sends a style it has sent before.
  */
-export const DarkBarIcons = (() => {
+export const SystemBarIcons = (({ dark }) => {
   useEffect(() => {
     // In a release build Expo's index first loads here, after the first frame.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
     const { requireNativeModule } = require('expo') as typeof import('expo');
     const navigationBar = requireNativeModule<NavigationBarModule>('ExpoNavigationBar');
+    // The style names the icons: dark ones for a light theme.
+    const style = dark ? 'light' : 'dark';
     // Refused only while no activity is resumed; the next "active" sends it again.
-    const send = () => navigationBar.setStyle('dark').catch(() => {});
+    const send = () => navigationBar.setStyle(style).catch(() => {});
     send();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') send();
     });
     return () => subscription.remove();
-  }, []);
-  // The theme's windowLightStatusBar already asks for these; a new activity takes them from it.
-  return <StatusBar barStyle="dark-content" />;
-}) satisfies FunctionComponent;
+  }, [dark]);
+  // React Native sends the style to every new activity's window as its tree mounts.
+  return <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />;
+}) satisfies Type;
