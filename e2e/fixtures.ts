@@ -195,16 +195,16 @@ export async function expectMessageCame(page: Page, text: string): Promise<strin
 }
 
 /**
- * Waits until the message with this text has faded in (the page recorded its opacity at the end
- * of the fade, which eases to within a hair of 1): before that, its colours are part-way to the
- * background. Measuring it afterwards needs a held clock, or it may be gone.
+ * Waits until the message with this text has faded in, to the fade's last frame, where its opacity
+ * is 1: before that, its colours are part-way to the background. Measuring it afterwards needs a
+ * held clock, or it may be gone.
  */
 export async function expectMessageFullyShown(page: Page, text: string): Promise<void> {
   const id = await expectMessageCame(page, text);
   await expect
     .poll(async () =>
       (await messageLog(page)).some(
-        (e) => e.id === id && e.event === 'opacity' && e.opacity! >= 0.99,
+        (e) => e.id === id && e.event === 'opacity' && e.opacity === 1,
       ),
     )
     .toBe(true);
