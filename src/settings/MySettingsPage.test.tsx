@@ -13,9 +13,9 @@ import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { bottomOf, keyboard } from '../test/androidLayout';
 import { renderApp } from '../test/renderApp';
 import { insetWindow } from '../test/windowInsets';
+import { SAVED } from '../test/shownTexts';
 
 const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
-const SAVED = 'Your settings are saved!';
 
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 // The field's name on the phone is its hint, which TalkBack reads with and without text.

@@ -4,11 +4,9 @@ import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import { appIn } from '../test/appState';
 import { renderApp } from '../test/renderApp';
+import { DRAFT_SHOWN, NOT_READ, SAVED } from '../test/shownTexts';
 
 const KEYS = ['url', 'events', 'draft'];
-const DRAFT_SHOWN = 'These are your unsaved changes: press Save to keep them.';
-const SAVED = 'Your settings are saved!';
-const URL_NOT_READ = 'Your saved webhook ID could not be read.';
 const STORED = { url: 'stored', events: '["ended"]' };
 
 const field = () => screen.getByPlaceholderText('Enter Webhook ID');
@@ -161,6 +159,6 @@ describe('unsaved edits across the end of the process, on the phone', () => {
     });
     await startProcess(device);
     expect(shown()).toEqual({ url: 'edited', ticked: ['Dialed'] });
-    expect(told()).toBe(URL_NOT_READ);
+    expect(told()).toBe(NOT_READ.url);
   });
 });

@@ -5,9 +5,8 @@ import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { _MySettingsPageState } from './settingsPageState';
 import { STORED_KEYS } from '../configuration/storedConfiguration';
+import { SAVED, TOO_LONG } from '../test/shownTexts';
 
-const SAVED_MESSAGE = 'Your settings are saved!';
-const EVENTS_TOO_LONG = 'Your settings could not be saved: the alert types are too long.';
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -97,7 +96,7 @@ describe('hostile stored data', () => {
       expect(result.url).toBe('hook');
       expect(() => JSON.parse(result.events)).not.toThrow();
       written(result.events);
-      expect(result.shown.message?.text).toBe(SAVED_MESSAGE);
+      expect(result.shown.message?.text).toBe(SAVED);
     },
   );
 
@@ -106,7 +105,7 @@ describe('hostile stored data', () => {
     const result = await loadThenSave({ url: 'hook', events: atLimit });
     expect(result.reported).toEqual([new EntryTooLargeError('events', MAX_ENTRY_BYTES + 9)]);
     expect(result.events).toBe(atLimit);
-    expect(result.shown.message?.text).toBe(EVENTS_TOO_LONG);
+    expect(result.shown.message?.text).toBe(TOO_LONG.events);
   });
 
   describe('a selection over the limit that another writer stored, and the phone read', () => {
@@ -121,13 +120,13 @@ describe('hostile stored data', () => {
       expect(result.events).toBe(written ?? overLimit);
       if (written !== undefined) {
         expect(result.reported).toEqual([]);
-        expect(result.shown.message?.text).toBe(SAVED_MESSAGE);
+        expect(result.shown.message?.text).toBe(SAVED);
       } else {
         const bytes = overLimit.length + ',"dialed"'.length;
         expect(result.reported).toEqual([
           new EntryTooLargeError('events', bytes, overLimit.length),
         ]);
-        expect(result.shown.message?.text).toBe(EVENTS_TOO_LONG);
+        expect(result.shown.message?.text).toBe(TOO_LONG.events);
       }
     });
   });
@@ -156,7 +155,7 @@ describe('hostile stored data', () => {
       ]);
       expect(result.loaded).toEqual(loaded);
       expect([result.url, result.events]).toEqual(written);
-      expect(result.shown.message?.text).toBe(SAVED_MESSAGE);
+      expect(result.shown.message?.text).toBe(SAVED);
     },
   );
 });

@@ -5,10 +5,8 @@ import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import { FakePreferenceStore } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
+import { REFUSED, SAVED, TOO_LONG } from '../test/shownTexts';
 
-const SAVED = 'Your settings are saved!';
-const REFUSED = 'Your settings could not be saved: the storage refused them.';
-const TOO_LONG = 'Your settings could not be saved: the webhook ID is too long.';
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 const STEP_MS = 10;
@@ -125,7 +123,7 @@ describe('the message bar on the phone, press after press', () => {
     await act(async () => field().props.onChangeText('x'.repeat(MAX_ENTRY_BYTES + 1)));
     expect(await timeline(5000, 1)).toEqual([
       [0, SAVED],
-      [130, TOO_LONG],
+      [130, TOO_LONG.url],
       [4130, ''],
     ]);
     expect(store.writes).toHaveLength(1);

@@ -5,8 +5,7 @@ import { AndroidColumn } from '../test/androidColumn';
 import { bottomOf, keyboard } from '../test/androidLayout';
 import { renderApp } from '../test/renderApp';
 import { insetWindow } from '../test/windowInsets';
-
-const SAVED = 'Your settings are saved!';
+import { SAVED } from '../test/shownTexts';
 
 /** A phone held sideways: the status bar above and the navigation bar at a side. */
 const WINDOW = 360;

@@ -12,19 +12,8 @@ import {
 import { fakeDependencies } from '../test/fakeDependencies';
 import { ALERT_KINDS } from './alertKinds';
 import { _MySettingsPageState } from './settingsPageState';
+import { NOT_OPEN, NOT_READ, REFUSED, SAVED, TOO_LONG } from '../test/shownTexts';
 
-const SAVED_MESSAGE = 'Your settings are saved!';
-const REFUSED = 'Your settings could not be saved: the storage refused them.';
-const NOT_OPEN = 'Your settings could not be saved: the storage is not open.';
-const TOO_LONG = {
-  url: 'Your settings could not be saved: the webhook ID is too long.',
-  events: 'Your settings could not be saved: the alert types are too long.',
-};
-const NOT_READ = {
-  both: 'Your saved settings could not be read.',
-  url: 'Your saved webhook ID could not be read.',
-  events: 'Your saved alert types could not be read.',
-};
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -274,7 +263,7 @@ class LandWrite implements Command {
     await flush();
     if (save.outcome === 'lands') model.kept = save.pair;
     if (save.screen === model.screen) {
-      tell(model, save.press, save.outcome === 'lands' ? SAVED_MESSAGE : REFUSED);
+      tell(model, save.press, save.outcome === 'lands' ? SAVED : REFUSED);
     }
     expectAgrees(model, real);
   }

@@ -5,17 +5,8 @@ import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { _MySettingsPageState, StoreNotOpenError, type BuildContext } from './settingsPageState';
+import { NOT_OPEN, NOT_READ, REFUSED, SAVED, TOO_LONG } from '../test/shownTexts';
 
-const SAVED_MESSAGE = 'Your settings are saved!';
-const REFUSED = 'Your settings could not be saved: the storage refused them.';
-const NOT_OPEN = 'Your settings could not be saved: the storage is not open.';
-const NOTHING_READ = 'Your saved settings could not be read.';
-const URL_NOT_READ = 'Your saved webhook ID could not be read.';
-const EVENTS_NOT_READ = 'Your saved alert types could not be read.';
-const TOO_LONG = {
-  url: 'Your settings could not be saved: the webhook ID is too long.',
-  events: 'Your settings could not be saved: the alert types are too long.',
-};
 /** 1 MiB, the most one stored entry may hold. */
 const MAX_ENTRY_BYTES = 1_048_576;
 
@@ -199,9 +190,9 @@ describe('initPrefs', () => {
   });
 
   it.each([
-    ['url', { url: 7, events: '["dialed"]' }, 'typed', ['dialed'], [URL_NOT_READ]],
-    ['events', { url: 'hook', events: ['dialed'] }, 'hook', [], [EVENTS_NOT_READ]],
-    ['both', { url: 7, events: 8 }, 'typed', [], [NOTHING_READ]],
+    ['url', { url: 7, events: '["dialed"]' }, 'typed', ['dialed'], [NOT_READ.url]],
+    ['events', { url: 'hook', events: ['dialed'] }, 'hook', [], [NOT_READ.events]],
+    ['both', { url: 7, events: 8 }, 'typed', [], [NOT_READ.both]],
   ])(
     'loads the rest, reports and says so once when %s holds no string',
     async (key, stored, text, selection, shown) => {
@@ -227,7 +218,7 @@ describe('initPrefs', () => {
     expect(reported).toEqual([failure]);
     expect(state._prefs).toBeUndefined();
     expect(state._selectedEvents).toEqual(['dialed']);
-    expect(messages()).toEqual([NOTHING_READ]);
+    expect(messages()).toEqual([NOT_READ.both]);
   });
 });
 
@@ -237,7 +228,7 @@ describe('saveUrl', () => {
     await state.saveUrl(context);
     expect(store.writes).toEqual([{ url: '', events: '[]' }]);
     expect(Object.keys(store.writes[0]!)).toEqual(['url', 'events']);
-    expect(messages()).toEqual([SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED]);
   });
 
   it('writes the identifier untrimmed and the selection as compact JSON in its order', async () => {
@@ -294,7 +285,7 @@ describe('saveUrl', () => {
     state._urlController.setText('x'.repeat(MAX_ENTRY_BYTES));
     await state.saveUrl(context);
     expect((store.kept.get('url') as string).length).toBe(MAX_ENTRY_BYTES);
-    expect(messages()).toEqual([SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED]);
   });
 
   it('sends a failed press to the report of uncaught errors', async () => {
@@ -340,20 +331,20 @@ describe('saveUrl', () => {
     const detachNew = state.attach();
     await flush();
     await state.saveUrl(context);
-    expect(messages()).toEqual([SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED]);
     detachOld();
     await state.saveUrl(context);
-    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED, SAVED]);
     detachNew();
     await state.saveUrl(context);
-    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED, SAVED]);
   });
 
   it.each<[string, ('ok' | 'fails' | 'refused')[], number[], string[]]>([
     ['a refusal before an earlier write lands', ['ok', 'refused'], [0], [TOO_LONG.url]],
-    ['a failure landing after a later confirmation', ['fails', 'ok'], [1, 0], [SAVED_MESSAGE]],
-    ['confirmations landing out of order', ['ok', 'ok'], [1, 0], [SAVED_MESSAGE, SAVED_MESSAGE]],
-    ['in order', ['ok', 'fails', 'ok'], [0, 1, 2], [SAVED_MESSAGE, REFUSED, SAVED_MESSAGE]],
+    ['a failure landing after a later confirmation', ['fails', 'ok'], [1, 0], [SAVED]],
+    ['confirmations landing out of order', ['ok', 'ok'], [1, 0], [SAVED, SAVED]],
+    ['in order', ['ok', 'fails', 'ok'], [0, 1, 2], [SAVED, REFUSED, SAVED]],
   ])('tells what is true of the newest press: %s', async (_, presses, landing, told) => {
     const { state, store, context, messages } = await started();
     const writes = presses.filter((p) => p !== 'refused').map(() => Promise.withResolvers<void>());
@@ -383,6 +374,6 @@ describe('saveUrl', () => {
     first.resolve();
     await flush();
     expect(store.writes.map((w) => w.events)).toEqual(['[]', '["answered"]']);
-    expect(messages()).toEqual([SAVED_MESSAGE, SAVED_MESSAGE]);
+    expect(messages()).toEqual([SAVED, SAVED]);
   });
 });
