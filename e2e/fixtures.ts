@@ -12,7 +12,7 @@ export const LABELS = ['Received', 'Answered', 'Dialed', 'Ended'];
 
 const PROBES = readFileSync(join(__dirname, '..', 'tools', 'domProbes.js'), 'utf8');
 
-interface OpenOptions {
+export interface OpenOptions {
   /** localStorage items to hold before the app's first load. */
   readonly stored?: Record<string, string>;
   /** Makes localStorage writes throw, as a full quota does: of every key, or of one. */
@@ -203,9 +203,7 @@ export async function expectMessageFullyShown(page: Page, text: string): Promise
   const id = await expectMessageCame(page, text);
   await expect
     .poll(async () =>
-      (await messageLog(page)).some(
-        (e) => e.id === id && e.event === 'opacity' && e.opacity === 1,
-      ),
+      (await messageLog(page)).some((e) => e.id === id && e.event === 'opacity' && e.opacity === 1),
     )
     .toBe(true);
   await expect(messageBar(page)).toHaveText(text);

@@ -5,6 +5,7 @@ import {
   expectShown,
   field,
   messageTimeline,
+  type OpenOptions,
   paste,
   REFUSED,
   SAVED,
@@ -13,6 +14,8 @@ import {
   test,
   TOO_LONG,
 } from './fixtures';
+
+type Timeline = [text: string, came: number, went: number][];
 
 /** Over the limit of one stored entry, 1 MiB. */
 const TOO_LONG_ID = 'x'.repeat(1024 * 1024 + 1);
@@ -28,7 +31,7 @@ async function press(page: Page, times: number): Promise<void> {
  * Each expected message is [text, came, went] in ms. It comes within a frame of its time, and goes
  * at once when another ends it, or after its fade-out (Paper's 100 ms, in frames).
  */
-function expectTimeline(actual: [string, number, number][], expected: [string, number, number][]) {
+function expectTimeline(actual: Timeline, expected: Timeline) {
   expect(actual.map(([text]) => text)).toEqual(expected.map(([text]) => text));
   actual.forEach(([, came, went], i) => {
     const [, cameAt, wentAt] = expected[i]!;
@@ -40,69 +43,77 @@ function expectTimeline(actual: [string, number, number][], expected: [string, n
 }
 
 test.describe('the message bar, press after press', () => {
-  test('three confirmations, then a refusal: the refusal ends them at once, for its own time', async ({
-    openApp,
-  }) => {
-    const page = await openApp({ heldClock: true });
-    const start = await clockNow(page);
-    await press(page, 3);
-    await page.clock.runFor(500);
-    await paste(page, TOO_LONG_ID);
-    await press(page, 1);
-    await page.clock.runFor(10_000);
-    expectTimeline(await messageTimeline(page, start), [
-      [SAVED, 0, 500],
-      [TOO_LONG, 500, 4600],
-    ]);
-  });
-
-  test('ten presses: two confirmations, one after the other, and no more', async ({ openApp }) => {
-    const page = await openApp({ heldClock: true });
-    const start = await clockNow(page);
-    await press(page, 10);
-    await page.clock.runFor(30_000);
-    // The second waits for the first's fade-out to end, 250 ms after its time.
-    expectTimeline(await messageTimeline(page, start), [
-      [SAVED, 0, 2100],
-      [SAVED, 2250, 4350],
-    ]);
-  });
-
-  test('two presses, then an edit: the confirmation in line is dropped', async ({ openApp }) => {
-    const page = await openApp({ heldClock: true });
-    const start = await clockNow(page);
-    await press(page, 2);
-    await field(page).fill('edited');
-    await page.clock.runFor(10_000);
-    expectTimeline(await messageTimeline(page, start), [[SAVED, 0, 2100]]);
-  });
-
-  test('a refusal, then a confirmation: the confirmation at once', async ({ openApp }) => {
-    const page = await openApp({ heldClock: true });
-    const start = await clockNow(page);
-    await paste(page, TOO_LONG_ID);
-    await press(page, 1);
-    await page.clock.runFor(300);
-    await field(page).fill('hook');
-    await press(page, 1);
-    await page.clock.runFor(10_000);
-    expectTimeline(await messageTimeline(page, start), [
-      [TOO_LONG, 0, 300],
-      [SAVED, 300, 2400],
-    ]);
-    await expect.poll(() => storedItems(page)).toEqual({ url: 'hook', events: '[]' });
-  });
-
-  test('two presses the store refuses: each told, one after the other', async ({ openApp }) => {
-    const page = await openApp({ heldClock: true, failingWrites: 'events' });
-    const start = await clockNow(page);
-    await press(page, 2);
-    await page.clock.runFor(10_000);
-    expectTimeline(await messageTimeline(page, start), [
-      [REFUSED, 0, 4100],
-      [REFUSED, 4250, 8350],
-    ]);
-  });
+  type Stored = Record<string, string>;
+  const cases: [string, OpenOptions, (page: Page) => Promise<void>, Timeline, Stored?][] = [
+    [
+      'three confirmations, then a refusal: the refusal ends them at once, for its own time',
+      {},
+      async (page) => {
+        await press(page, 3);
+        await page.clock.runFor(500);
+        await paste(page, TOO_LONG_ID);
+        await press(page, 1);
+      },
+      [
+        [SAVED, 0, 500],
+        [TOO_LONG, 500, 4600],
+      ],
+    ],
+    [
+      // The second waits for the first's fade-out to end, 250 ms after its time.
+      'ten presses: two confirmations, one after the other, and no more',
+      {},
+      (page) => press(page, 10),
+      [
+        [SAVED, 0, 2100],
+        [SAVED, 2250, 4350],
+      ],
+    ],
+    [
+      'two presses, then an edit: the confirmation in line is dropped',
+      {},
+      async (page) => {
+        await press(page, 2);
+        await field(page).fill('edited');
+      },
+      [[SAVED, 0, 2100]],
+    ],
+    [
+      'a refusal, then a confirmation: the confirmation at once',
+      {},
+      async (page) => {
+        await paste(page, TOO_LONG_ID);
+        await press(page, 1);
+        await page.clock.runFor(300);
+        await field(page).fill('hook');
+        await press(page, 1);
+      },
+      [
+        [TOO_LONG, 0, 300],
+        [SAVED, 300, 2400],
+      ],
+      { url: 'hook', events: '[]' },
+    ],
+    [
+      'two presses the store refuses: each told, one after the other',
+      { failingWrites: 'events' },
+      (page) => press(page, 2),
+      [
+        [REFUSED, 0, 4100],
+        [REFUSED, 4250, 8350],
+      ],
+    ],
+  ];
+  for (const [name, options, presses, expected, stored] of cases) {
+    test(name, async ({ openApp }) => {
+      const page = await openApp({ ...options, heldClock: true });
+      const start = await clockNow(page);
+      await presses(page);
+      await page.clock.runFor(30_000);
+      expectTimeline(await messageTimeline(page, start), expected);
+      if (stored) await expect.poll(() => storedItems(page)).toEqual(stored);
+    });
+  }
 });
 
 test.describe('the load, said at start', () => {
