@@ -64,15 +64,18 @@ export function loadConfiguration(prefs: PreferenceStore): LoadedConfiguration {
   };
   const url = read(URL_KEY);
   const events = read(EVENTS_KEY);
-  const draft = read(DRAFT_KEY);
-  // Only the pair's failures count: a draft that cannot be read is dropped like any not the app's.
-  const draftFailed = unread.length > 0 && unread.at(-1)![0] === DRAFT_KEY;
-  if (draftFailed) unread.pop();
+  let draft: string | null;
+  try {
+    draft = readString(prefs, DRAFT_KEY);
+  } catch {
+    // An unreadable draft is dropped like any that is not the app's.
+    draft = '';
+  }
   return {
     url,
     selection: events === undefined ? undefined : parseJsonArray(events),
     draft: draft ? decodeDraft(draft) : undefined,
-    draftEntry: draftFailed || !!draft,
+    draftEntry: draft !== null,
     unread,
   };
 }

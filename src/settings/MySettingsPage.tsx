@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
@@ -172,7 +172,8 @@ const AlertKindRow = memo(function AlertKindRow({
   selection: _MySettingsPageState;
 }) {
   const checked = useSyncExternalStore(selection.subscribe, () => selection.isSelected(kind));
-  const onToggle = useCallback(() => selection.toggleAlert(kind), [selection, kind]);
+  // A new handler only when the box changes, which redraws the row anyway.
+  const onToggle = () => selection.toggleAlert(kind);
   return <CheckRow label={label} checked={checked} onToggle={onToggle} boxTestID={`${kind}-box`} />;
 });
 
