@@ -19,6 +19,7 @@ export function decodeDraft(text: string): Draft | undefined {
   const elements = parseJsonArray(text);
   if (elements?.length !== 3) return undefined;
   const [format, url, events] = elements;
+  // Stryker disable next-line ConditionalExpression: an events element that is no string fails the parse below as well
   if (format !== FORMAT || typeof url !== 'string' || typeof events !== 'string') return undefined;
   return parseJsonArray(events) === undefined ? undefined : { url, events };
 }

@@ -64,18 +64,19 @@ export function loadConfiguration(prefs: PreferenceStore): LoadedConfiguration {
   };
   const url = read(URL_KEY);
   const events = read(EVENTS_KEY);
-  let draft: string | null;
+  let draft: string | null = null;
+  let draftEntry = true;
   try {
     draft = readString(prefs, DRAFT_KEY);
+    draftEntry = draft !== null;
   } catch {
-    // An unreadable draft is dropped like any that is not the app's.
-    draft = '';
+    // An unreadable draft is there to be dropped, like any that is not the app's.
   }
   return {
     url,
     selection: events === undefined ? undefined : parseJsonArray(events),
-    draft: draft ? decodeDraft(draft) : undefined,
-    draftEntry: draft !== null,
+    draft: draft === null ? undefined : decodeDraft(draft),
+    draftEntry,
     unread,
   };
 }

@@ -151,6 +151,20 @@ describe('MessageQueue', () => {
     });
   });
 
+  it('keeps the one in line to its time when a view subscribes in the gap before it', () => {
+    const queue = new MessageQueue();
+    queue.show('saved', SHORT);
+    queue.show('saved', SHORT);
+    jest.advanceTimersByTime(SHORT + 100);
+    const shownAt: number[] = [];
+    const start = Date.now() - SHORT - 100;
+    queue.subscribe(() => {
+      if (queue.snapshot.visible) shownAt.push(Date.now() - start);
+    });
+    jest.advanceTimersByTime(SHORT);
+    expect(shownAt).toEqual([2250]);
+  });
+
   it('stops telling a listener of changes once it unsubscribes', () => {
     const queue = new MessageQueue();
     const listener = jest.fn();

@@ -136,6 +136,7 @@ describe('unsaved edits across the end of the process, on the phone', () => {
   it.each([
     ['no JSON', '["bramwick-draft-1","x"'],
     ['of the wrong shape', '["bramwick-draft-1","edited",7]'],
+    ['with an identifier that is no string', '["bramwick-draft-1",7,"[]"]'],
     ['of another format', '["draft","edited","[]"]'],
     ['with a selection that is no array', '["bramwick-draft-1","edited","{}"]'],
     [
