@@ -3,18 +3,13 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { renderApp } from '../test/renderApp';
 
-// React Native's module that runs the activity's own back handling, the phone's
-// `DeviceEventManagerModule.invokeDefaultBackPressHandler`.
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
-const { default: nativeDeviceEvents } = jest.requireMock<{
-  default: { invokeDefaultBackPressHandler: jest.Mock };
-}>('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager');
-
 // What every surface's render loads first, and with it React Native's listener for the back press.
-jest.requireActual('react-native/Libraries/Utilities/BackHandler');
+// A press that no handler of the app's takes ends in `exitApp`, which hands it to the activity's
+// own back handling (`DeviceEventManagerModule.invokeDefaultBackPressHandler`).
+const { default: BackHandler } = jest.requireActual<{
+  default: { exitApp: () => void };
+}>('react-native/Libraries/Utilities/BackHandler');
+const toActivity = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
 /** Android's back, as React Native hands it to JavaScript when the activity receives it. */
 const pressBack = () =>
@@ -25,18 +20,18 @@ describe('back on Android', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    nativeDeviceEvents.invokeDefaultBackPressHandler.mockClear();
+    toActivity.mockClear();
   });
 
   it("leaves the press to the activity's own handling, with the screen at rest and with a message showing", async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await renderApp();
     await pressBack();
-    expect(nativeDeviceEvents.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+    expect(toActivity).toHaveBeenCalledTimes(1);
     await user.press(screen.getByRole('button', { name: 'Save Configuration' }));
     await waitFor(() => expect(screen.getByText('Your settings are saved!')).toBeOnTheScreen());
     await pressBack();
-    expect(nativeDeviceEvents.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(2);
+    expect(toActivity).toHaveBeenCalledTimes(2);
     await act(async () => jest.runOnlyPendingTimers());
   });
 });
