@@ -258,7 +258,7 @@ export class _MySettingsPageState {
     if (this.mayTell(save, SAVED_MESSAGE)) this.showSnackbar(context);
   }
 
-  /** The device holds a saved pair: a draft of it is no longer needed, unless edits went on. */
+  /** The saved pair is now the stored one; a draft goes once the screen shows just that pair. */
   private saved(prefs: PreferenceStore, pair: Configuration): void {
     this.stored = pair;
     if (!this.draftKept || !samePair(this.shownPair(), pair)) return;
