@@ -1,20 +1,17 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
-import type { MessageBarSnapshot, MessageQueue } from './messageQueue';
+import type { MessageQueue } from './messageQueue';
 
 interface MessageBarProps {
   readonly queue: MessageQueue;
+  /** Told, in the commit that changes it, the id of the message the bar holds room for, or 0. */
+  readonly onRoom: (room: number) => void;
   /** What a navigation bar under it takes from the bottom, in dp; the sides are the screen's. */
   readonly bottomInset: number;
-}
-
-/** The id of the message that the bar takes or keeps room for, 0 while it holds none. */
-export function roomHeldFor({ message, visible, followed }: MessageBarSnapshot): number {
-  return message !== undefined && (visible || followed) ? message.id : 0;
 }
 
 /**
@@ -24,12 +21,14 @@ export function roomHeldFor({ message, visible, followed }: MessageBarSnapshot):
  * second stop with the same words. Between two messages it keeps its room, so that the content
  * above it does not drop and rise again.
  */
-export function MessageBar({ queue, bottomInset }: MessageBarProps) {
+export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
   const { message, visible, followed } = useSyncExternalStore(
     queue.subscribe,
     () => queue.snapshot,
   );
   const [room, setRoom] = useState(0);
+  const roomFor = message !== undefined && (visible || followed) ? message.id : 0;
+  useLayoutEffect(() => onRoom(roomFor), [onRoom, roomFor]);
   return (
     <>
       <MessageAnnouncement text={visible ? message?.text : undefined} />

@@ -24,7 +24,7 @@ class ColumnWatch implements KeptInView {
   /** The keyboard's room and the message bar's now, and as they were at the last layout. */
   keyboard = 0;
   private keyboardAtLayout = 0;
-  room = 0;
+  private room = 0;
   private roomAtLayout = 0;
   private readonly ref = createRef<ScrollViewInstance>();
 
@@ -41,6 +41,10 @@ class ColumnWatch implements KeptInView {
       this.contentHeight = height;
     },
     onLayout: (event: LayoutChangeEvent) => this.resized(event.nativeEvent.layout.height),
+  };
+
+  readonly barRoom = (room: number): void => {
+    this.room = room;
   };
 
   readonly kept = {
@@ -75,12 +79,11 @@ class ColumnWatch implements KeptInView {
   }
 }
 
-export const useKeptInView = ((gap, keyboard, room) => {
+export const useKeptInView = ((gap, keyboard) => {
   const [watch] = useState(() => new ColumnWatch(gap));
   // In place before the native layout that the commit causes.
   useLayoutEffect(() => {
     watch.keyboard = keyboard;
-    watch.room = room;
-  }, [watch, keyboard, room]);
+  }, [watch, keyboard]);
   return watch;
 }) satisfies UseKeptInView;

@@ -11,16 +11,19 @@ import type { UseKeptInView } from './useKeptInView.types';
  * the last resize. The keyboard is not read: a browser's on-screen keyboard covers the page instead
  * of taking room.
  */
-export const useKeptInView = ((gap, _keyboard, room) => {
-  const [props] = useState(() => ({
-    column: { ref: createRef<ScrollViewInstance>() },
-    kept: { ref: createRef<View>() },
-    room: { now: room },
-  }));
-  // In place before the resize that the commit causes.
-  useLayoutEffect(() => {
-    props.room.now = room;
-  }, [props, room]);
+export const useKeptInView = ((gap, _keyboard) => {
+  const [props] = useState(() => {
+    const room = { now: 0 };
+    return {
+      column: { ref: createRef<ScrollViewInstance>() },
+      kept: { ref: createRef<View>() },
+      room,
+      // Told in the commit that changes it, before the resize that the commit causes.
+      barRoom: (id: number) => {
+        room.now = id;
+      },
+    };
+  });
   useLayoutEffect(() => {
     const node = (
       props.column.ref.current as unknown as { getScrollableNode(): HTMLElement }

@@ -8,14 +8,18 @@ export interface KeptInView {
     readonly ref?: RefObject<View | null>;
     readonly onLayout?: (event: LayoutChangeEvent) => void;
   };
+  /**
+   * Told by the message bar, in the commit that changes it, the id of the message it holds room
+   * for, 0 while it holds none.
+   */
+  readonly barRoom: (room: number) => void;
 }
 
 /**
  * Keeps one control of a scrolling column in view with `gap` dp below it when the message bar below
  * the column takes its room, and the focused control when the column grows shorter for anything.
- * `room` is the id of the message the bar holds room for, 0 while it holds none: a shrink is the
- * bar's when it changed since the column's last layout, so a turn or a smaller window keeps only
- * the focused control. A change of the keyboard's room (`keyboard`, in dp) is left to the platform, which keeps
- * the focused field in view.
+ * A shrink is the bar's when the room it holds (`barRoom`) changed since the column's last layout,
+ * so a turn or a smaller window keeps only the focused control. A change of the keyboard's room
+ * (`keyboard`, in dp) is left to the platform, which keeps the focused field in view.
  */
-export type UseKeptInView = (gap: number, keyboard: number, room: number) => KeptInView;
+export type UseKeptInView = (gap: number, keyboard: number) => KeptInView;

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { CheckRow } from '../controls/CheckRow';
-import { MessageBar, roomHeldFor } from '../controls/MessageBar';
+import { MessageBar } from '../controls/MessageBar';
 import { OutlinedTextField } from '../controls/OutlinedTextField';
 import type { TextController } from '../controls/textController';
 import { useKeptInView } from '../controls/useKeptInView';
@@ -21,15 +21,7 @@ export function MySettingsPage() {
   useEffect(() => state.attach(), [state]);
   const background = useTheme().colors.background;
   const edges = useScreenEdges();
-  const queue = context.messageBar;
-  const room = useSyncExternalStore(queue.subscribe, () => roomHeldFor(queue.snapshot));
-  return build(
-    state,
-    context,
-    edges,
-    background,
-    useKeptInView(measures.margin, edges.keyboard, room),
-  );
+  return build(state, context, edges, background, useKeptInView(measures.margin, edges.keyboard));
 }
 
 /**
@@ -67,7 +59,11 @@ function build(
           <AlertKindRows selection={state} />
           <SaveButton state={state} context={context} inView={saveInView.kept} />
         </ScrollView>
-        <MessageBar queue={context.messageBar} bottomInset={edges.bottom} />
+        <MessageBar
+          queue={context.messageBar}
+          onRoom={saveInView.barRoom}
+          bottomInset={edges.bottom}
+        />
       </View>
     </View>
   );
@@ -92,10 +88,6 @@ const TopBar = memo(function TopBar() {
 /** The id by which the rows' group points at the section label, its name. */
 const SECTION_LABEL_ID = 'alert-types-label';
 
-/**
- * A heading, so that TalkBack, which speaks no name of a plain group, tells what the rows choose
- * before them and lets a user jump to it.
- */
 /**
  * Under the heading while the phone permission is not granted: the alerts cannot be raised
  * without it, whatever is saved here. In the column, so that it never covers Save or a message.
@@ -128,6 +120,10 @@ const PermissionNotice = memo(function PermissionNotice({
   );
 });
 
+/**
+ * A heading, so that TalkBack, which speaks no name of a plain group, tells what the rows choose
+ * before them and lets a user jump to it.
+ */
 const SectionLabel = memo(function SectionLabel() {
   return (
     <Text
