@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Bar from '../controls/MessageBar';
 import { FakePreferenceStore, opener } from '../test/fakePreferenceStore';
 import { renderApp } from '../test/renderApp';
+import { SAVED } from '../test/shownTexts';
 import { CheckRow } from '../controls/CheckRow';
 import * as Page from './MySettingsPage';
 
@@ -37,6 +38,18 @@ describe('what one tap redraws', () => {
     await act(async () => opening.resolve());
     expect(screen.getByRole('checkbox', { name: 'Received' })).toBeChecked();
     expect(rowsRendered().sort()).toEqual(['Ended', 'Received']);
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it("redraws, for a save's message, the bar and no row nor the page", async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await act(async () => {});
+    jest.clearAllMocks();
+    await user.press(screen.getByRole('button', { name: 'Save Configuration' }));
+    await waitFor(() => expect(screen.getByText(SAVED)).toBeOnTheScreen());
+    expect(bar).toHaveBeenCalled();
+    expect(rowsRendered()).toEqual([]);
     expect(page).not.toHaveBeenCalled();
   });
 });
