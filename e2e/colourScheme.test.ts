@@ -42,6 +42,23 @@ async function coloursIn(page: Page, clip: Clip): Promise<{ colour: number; coun
   return [...counts].sort((a, b) => b[1] - a[1]).map(([colour, count]) => ({ colour, count }));
 }
 
+/** Holds a colour to its contrast with what lies under it, and records the figure in the report. */
+function expectContrast(
+  name: string,
+  colour: number,
+  lies: 'on' | 'over',
+  under: number,
+  least: number,
+  more = '',
+) {
+  const ratio = contrastRatio(colour, under);
+  test.info().annotations.push({
+    type: 'contrast',
+    description: `${name}: ${hex(colour)} ${lies} ${hex(under)}, ${ratio.toFixed(2)}:1${more}`,
+  });
+  expect(ratio, name).toBeGreaterThanOrEqual(least);
+}
+
 /**
  * Text as drawn: the colour that most of its box shows is what lies under it, and the text's own
  * colour is where its strokes cover a pixel whole, the pixel farthest from that.
@@ -134,12 +151,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await screenBackground(page)).toBe(BACKGROUND[colorScheme]);
       for (const [name, text] of texts) {
         const { under, ink } = await drawnText(page, await textBox(text));
-        const ratio = contrastRatio(ink, under);
-        test.info().annotations.push({
-          type: 'contrast',
-          description: `${name}: ${hex(ink)} on ${hex(under)}, ${ratio.toFixed(2)}:1`,
-        });
-        expect(ratio, name).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+        expectContrast(name, ink, 'on', under, TEXT_CONTRAST);
       }
     });
 
@@ -163,12 +175,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const outline = (await coloursIn(page, edge!))[0]!.colour;
         const background = (await coloursIn(page, outside!))[0]!.colour;
         expect(hex(background)).toBe(BACKGROUND[colorScheme]);
-        const ratio = contrastRatio(outline, background);
-        test.info().annotations.push({
-          type: 'contrast',
-          description: `${label}'s box: ${hex(outline)} on ${hex(background)}, ${ratio.toFixed(2)}:1`,
-        });
-        expect(ratio, label).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
+        expectContrast(`${label}'s box`, outline, 'on', background, NON_TEXT_CONTRAST);
       }
     });
 
@@ -192,12 +199,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const { mark, under, count, perimeter } = await focusMark(page, control, () =>
           page.keyboard.press('Tab'),
         );
-        const ratio = contrastRatio(mark, under);
-        test.info().annotations.push({
-          type: 'contrast',
-          description: `${name}'s focus: ${hex(mark)} over ${hex(under)}, ${ratio.toFixed(2)}:1, ${count} px`,
-        });
-        expect(ratio, name).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
+        expectContrast(`${name}'s focus`, mark, 'over', under, NON_TEXT_CONTRAST, `, ${count} px`);
         // A mark all round: on average at least a pixel wide along the whole edge.
         expect(count, name).toBeGreaterThanOrEqual(perimeter);
       }
