@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import { appIn } from '../test/appState';
+import { told } from '../test/liveRegion';
 import { renderApp } from '../test/renderApp';
 import { DRAFT_SHOWN, NOT_READ, SAVED } from '../test/shownTexts';
 
@@ -12,12 +13,6 @@ const STORED = { url: 'stored', events: '["ended"]' };
 const field = () => screen.getByPlaceholderText('Enter Webhook ID');
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
-
-function told(): string {
-  const [region] = screen.container.queryAll((node) => node.props['aria-live'] === 'polite');
-  const [text] = region!.queryAll((node) => node.type === 'Text');
-  return text!.props.children;
-}
 
 /** What the screen shows: the identifier and the ticked rows. */
 function shown() {

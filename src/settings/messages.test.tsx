@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated } from 'react-native';
 import { loadPreferences } from '../platform/store/asyncStoragePreferenceStore';
 import { AndroidLikeStorage, CURSOR_WINDOW_BYTES } from '../test/androidLikeStorage';
 import { FakePreferenceStore } from '../test/fakePreferenceStore';
+import { told } from '../test/liveRegion';
 import { renderApp } from '../test/renderApp';
 import { REFUSED, SAVED, TOO_LONG } from '../test/shownTexts';
 
@@ -13,13 +14,6 @@ const STEP_MS = 10;
 
 const saveButton = () => screen.getByRole('button', { name: 'Save Configuration' });
 const field = () => screen.getByPlaceholderText('Enter Webhook ID');
-
-/** What the screen's one live region says, which is the message on show. */
-function told(): string {
-  const [region] = screen.container.queryAll((node) => node.props['aria-live'] === 'polite');
-  const [text] = region!.queryAll((node) => node.type === 'Text');
-  return text!.props.children;
-}
 
 /**
  * What the bar says while Save is pressed `presses` times and for `ms` after, on the held clock:
