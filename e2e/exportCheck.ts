@@ -23,20 +23,25 @@ function newestChange(path: string): Change | undefined {
     );
 }
 
-/** Stops the run before any test when dist/ holds no export, or one older than the app's sources. */
-export default function checkExport(): void {
-  const index = join(ROOT, 'dist', 'index.html');
+/** Throws when `root`'s dist/ holds no export, or one older than a file of the app's sources. */
+export function checkExportIn(root: string): void {
+  const index = join(root, 'dist', 'index.html');
   if (!existsSync(index)) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const exported = statSync(index).mtimeMs;
-  const changed = SOURCES.map((source) => newestChange(join(ROOT, source))).find(
+  const changed = SOURCES.map((source) => newestChange(join(root, source))).find(
     (change) => change !== undefined && change.at > exported,
   );
   if (changed) {
     throw new Error(
-      `The web export in dist/ is older than ${relative(ROOT, changed.path)}: ` +
+      `The web export in dist/ is older than ${relative(root, changed.path)}: ` +
         'run `npm run build:web` again.',
     );
   }
+}
+
+/** Stops the run before any test when the project's export is missing or stale. */
+export default function checkExport(): void {
+  checkExportIn(ROOT);
 }
