@@ -106,6 +106,8 @@ export async function measure(
     const { result, events } = await browser.traced(async () => {
       await tab.navigate(origin);
       const marks = await tab.evaluate<Record<string, number>>('__bench.shown');
+      // The trace goes on until the frame that showed the button has been drawn.
+      await settled(tab);
       if (page === 'paper') return { marks };
       await idle(tab);
       const rowPress = await pressLatency(tab, 'Dialed', 'checked');
