@@ -39,7 +39,7 @@ const SETTLE_CAP_MS = 3000;
  * what the last one left to run later (a ripple's span taken out after its fade) is not charged
  * to it.
  */
-const NEXT_TAP_MS = 500;
+const NEXT_TAP_MS = 300;
 
 /** The box of the innermost element whose text is exactly `text`. */
 const boxOf = (text: string) => `(() => {

@@ -17,7 +17,7 @@
     return getItem.call(this, key);
   };
 
-  /** While a press is watched, what it last changed is noted here; at other times, nothing. */
+  /** While a press is watched, notes the moment of its latest work; unset at other times. */
   let noteWork;
   // An animation driven from JavaScript changes the page in animation-frame callbacks.
   window.requestAnimationFrame = (callback) =>
