@@ -92,23 +92,37 @@ const loadCost = (m: Figure, page: PageName) =>
   m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
 
 /**
+ * The whole row press's limit against the peer, set from the app's own ratio before the row's
+ * work was cut, measured over the same window.
+ */
+const ROW_PRESS_LIMIT = 0.75;
+
+/**
  * The budgets on the timed figures, each a ratio of two of one round's figures: a neighbour's
  * load, or the host's, slows both alike and falls out of it. All are on the main thread's CPU time
  * at full speed, or the heap.
  */
 const TIMED: readonly TimedBudget[] = [
   {
-    name: 'CPU time to the first render vs the Paper stack floor',
-    limit: 1.25,
+    name: 'CPU time to the first paint vs the Paper stack floor',
+    limit: 1.15,
     perRound: ratio('firstRenderCpu', 'paper'),
   },
   {
     name: 'CPU time to the configuration shown vs the peer',
-    limit: 0.8,
+    limit: 0.7,
     perRound: ratio('configShownCpu', 'peer'),
   },
-  { name: 'row press CPU time vs the peer', limit: 0.75, perRound: ratio('rowPressCpu', 'peer') },
-  { name: 'Save press CPU time vs the peer', limit: 0.85, perRound: ratio('savePressCpu', 'peer') },
+  {
+    name: 'whole row press CPU time (release to settled) vs the peer',
+    limit: ROW_PRESS_LIMIT,
+    perRound: ratio('rowPressCpu', 'peer'),
+  },
+  {
+    name: 'whole Save press CPU time (release to settled) vs the peer',
+    limit: 0.6,
+    perRound: ratio('savePressCpu', 'peer'),
+  },
   {
     name: 'JavaScript heap at the first render vs the peer',
     limit: 0.85,

@@ -1,9 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
 import { isMet, medianSample, sizeBudgets, timedBudgets, type Round } from './budgets';
 import { firstFrame } from './firstFrame';
 import { cpuTimesOf, stolenShare } from './machine';
 import { FIGURES, SCENARIOS } from './scenarios';
 import { summarise } from './statistics';
-import { cpuTimeBetween, cpuTimeTo, scriptCpuAfter } from './trace';
+import {
+  cpuTimeOfPress,
+  cpuTimeTo,
+  cpuTimeToPaint,
+  scriptCpuAfter,
+  type TraceEvent,
+} from './trace';
 
 /** A mark of the page's in a trace, on its main thread. */
 const mark = (name: string, ts: number) => ({
@@ -15,42 +25,57 @@ const mark = (name: string, ts: number) => ({
   ts,
 });
 
-describe('the main thread CPU time to a mark', () => {
-  const task = (ts: number, dur: number, tid = 1, tdur = dur / 2) => ({
-    name: 'RunTask',
-    cat: 'disabled-by-default-devtools.timeline',
-    ph: 'X',
-    pid: 1,
-    tid,
-    ts,
-    dur,
-    tdur,
-  });
-  // The mark at 1,000 µs after the navigation, which started at 10,000 µs.
+/** A main-thread task of the renderer: its length and, by default, half of it on the CPU. */
+const task = (ts: number, dur: number, tid = 1, tdur = dur / 2) => ({
+  name: 'RunTask',
+  cat: 'disabled-by-default-devtools.timeline',
+  ph: 'X',
+  pid: 1,
+  tid,
+  ts,
+  dur,
+  tdur,
+});
+
+/** A step of a frame on the main thread, inside a task. */
+const step = (name: 'Paint' | 'Commit', ts: number, dur: number, tid = 1) => ({
+  name,
+  cat: name === 'Commit' ? 'disabled-by-default-devtools.timeline' : 'devtools.timeline',
+  ph: 'X',
+  pid: 1,
+  tid,
+  ts,
+  dur,
+});
+
+describe('the main thread CPU time from the navigation', () => {
+  // The mark at 1,000 µs after the navigation, which started at 10,000 µs, in an animation-frame
+  // callback of the frame that runs from 10,900 to 11,500 µs and commits at 11,400–11,450.
   const events = [
     task(9_500, 1_000), // half before the navigation
     task(10_200, 100, 1, 20),
-    task(10_900, 300), // runs on past the mark
+    step('Commit', 10_250, 10), // an earlier frame's
+    task(10_900, 600, 1, 300), // the mark's frame: 550 of its 600 µs to its commit's end
+    step('Paint', 11_200, 150),
+    step('Commit', 11_400, 50),
+    step('Commit', 11_100, 20, 2), // another thread's, before the mark's own
     task(10_300, 400, 2), // another thread
-    task(11_500, 100), // after the mark
-    task(11_600, 0), // too short to have a length
+    task(11_600, 100), // after the frame
+    step('Commit', 11_650, 20), // the next frame's
+    task(11_700, 0), // too short to have a length
     { ...task(10_400, 100), name: 'FunctionCall' }, // inside a task, not one itself
     { ...task(10_400, 100), ph: 'B' }, // the start of a task, not one with its length
     { ...task(10_400, 100), pid: 2 }, // the same thread number in another process
     { ...mark('bench:firstRender', 10_600), cat: 'devtools.timeline' }, // not the page's mark
     mark('bench:firstRender', 11_000),
-    mark('bench:saved:released', 10_150),
   ];
 
-  it("shares out each task's CPU time over the part of it between the navigation and the mark", () => {
+  it('runs to the mark', () => {
     expect(cpuTimeTo(events, 'bench:firstRender', 1)).toBeCloseTo(0.25 + 0.02 + 0.05, 6);
   });
 
-  it('shares it out over the part between two marks', () => {
-    expect(cpuTimeBetween(events, 'bench:saved:released', 'bench:firstRender')).toBeCloseTo(
-      0.175 + 0.02 + 0.05,
-      6,
-    );
+  it("runs to the end of the commit of the mark's frame, its paint counted", () => {
+    expect(cpuTimeToPaint(events, 'bench:firstRender', 1)).toBeCloseTo(0.25 + 0.02 + 0.275, 6);
   });
 
   it('counts a task that the trace gives no CPU time as none', () => {
@@ -58,11 +83,40 @@ describe('the main thread CPU time to a mark', () => {
     expect(cpuTimeTo([untimed, mark('bench:firstRender', 11_000)], 'bench:firstRender', 1)).toBe(0);
   });
 
-  it('refuses a trace without the mark', () => {
+  it('refuses a trace without the mark, or without a frame committed after it', () => {
     expect(() => cpuTimeTo([task(10_000, 10)], 'bench:firstRender', 1)).toThrow(/no mark/);
-    expect(() => cpuTimeBetween(events, 'bench:firstRender', 'bench:saved:done')).toThrow(
-      /no mark bench:saved:done/,
+    const uncommitted = events.filter((e) => e.name !== 'Commit' || e.ts < 11_000 || e.tid !== 1);
+    expect(() => cpuTimeToPaint(uncommitted, 'bench:firstRender', 1)).toThrow(
+      /No frame of the trace is committed after the mark bench:firstRender/,
     );
+  });
+});
+
+describe('the main thread CPU time of a press, from its release until it has settled', () => {
+  // Released at 20,000 µs, inside the task that dispatches it (100 of its 200 µs after it); the
+  // page saw quiet at 30,000.
+  const press = (settledAt: number, ...rest: TraceEvent[]): TraceEvent[] => [
+    mark('bench:saved:released', 20_000),
+    task(19_900, 200, 1, 100),
+    mark('bench:saved:settled', settledAt),
+    mark('bench:saved:quiet', 30_000),
+    task(30_000, 100), // the quiet's own check
+    ...rest,
+  ];
+
+  it.each`
+    case                                                               | settledAt | rest                                                                                                                 | ms
+    ${'a frame driven from JavaScript, to the commit of its last one'} | ${21_100} | ${[task(20_500, 400, 1, 400), task(21_000, 400, 1, 200), step('Commit', 21_300, 50), task(21_500, 300)]}             | ${0.05 + 0.4 + 0.175}
+    ${'a transition on the compositor: its thread not counted'}        | ${28_000} | ${[task(21_000, 6_000, 3, 6_000), task(24_000, 100, 1, 100), task(27_950, 200, 1, 200), step('Commit', 28_100, 20)]} | ${0.05 + 0.1 + 0.17}
+    ${'work whose frame the page never committed: to its task end'}    | ${22_000} | ${[task(21_900, 300, 1, 300), task(22_500, 100, 1, 100), step('Commit', 30_050, 20)]}                                | ${0.05 + 0.3}
+    ${'a commit of another thread, not the frame'}                     | ${22_000} | ${[task(21_900, 300, 1, 300), step('Commit', 22_010, 10, 2)]}                                                        | ${0.05 + 0.3}
+  `('counts $case', ({ settledAt, rest, ms }) => {
+    expect(cpuTimeOfPress(press(settledAt, ...rest), 'saved')).toBeCloseTo(ms, 6);
+  });
+
+  it('refuses a press without the marks of its settling', () => {
+    const unsettled = press(22_000).filter((e) => e.name !== 'bench:saved:settled');
+    expect(() => cpuTimeOfPress(unsettled, 'saved')).toThrow(/no mark bench:saved:settled/);
   });
 });
 
@@ -163,6 +217,9 @@ describe('a summary', () => {
   );
 });
 
+const SAVE_PRESS = 'whole Save press CPU time (release to settled) vs the peer';
+const ROW_PRESS = 'whole row press CPU time (release to settled) vs the peer';
+
 /** The budget of that name, checked over these rounds at full speed. */
 const budget = (rounds: readonly Round[], name: string) => {
   const found = timedBudgets(rounds).checked.find((b) => b.name === name);
@@ -181,16 +238,16 @@ describe('a budget against the peer, read over the rounds', () => {
     case                                 | pairs                                           | value   | near
     ${'well inside'}                     | ${[[50, 100], [48, 100], [52, 100]]}            | ${0.5}  | ${false}
     ${'slowed alike in a busy round'}    | ${[[50, 100], [150, 300], [52, 100]]}           | ${0.5}  | ${false}
-    ${'inside, a round over'}            | ${[[70, 100], [80, 100], [90, 100], [88, 100]]} | ${0.84} | ${true}
-    ${'a quartile exactly at the limit'} | ${[[75, 100], [85, 100], [85, 100]]}            | ${0.85} | ${false}
-    ${'a quartile just over the limit'}  | ${[[75, 100], [86, 100], [86, 100]]}            | ${0.86} | ${true}
+    ${'inside, a round over'}            | ${[[40, 100], [50, 100], [70, 100], [58, 100]]} | ${0.54} | ${true}
+    ${'a quartile exactly at the limit'} | ${[[50, 100], [60, 100], [60, 100]]}            | ${0.6}  | ${false}
+    ${'a quartile just over the limit'}  | ${[[50, 100], [61, 100], [61, 100]]}            | ${0.61} | ${true}
   `(
     "is the median of the rounds' own ratios, $case: $value, near $near",
     ({ pairs, value, near }) => {
-      expect(budget(savePresses(pairs), 'Save press CPU time vs the peer')).toEqual({
-        name: 'Save press CPU time vs the peer',
+      expect(budget(savePresses(pairs), SAVE_PRESS)).toEqual({
+        name: SAVE_PRESS,
         value: expect.closeTo(value, 6),
-        limit: 0.85,
+        limit: 0.6,
         unit: 'x',
         near,
       });
@@ -201,10 +258,10 @@ describe('a budget against the peer, read over the rounds', () => {
 describe('the start-up and press budgets', () => {
   it.each`
     figure                 | against    | limit   | name
-    ${'firstRenderCpu'}    | ${'paper'} | ${1.25} | ${'CPU time to the first render vs the Paper stack floor'}
-    ${'configShownCpu'}    | ${'peer'}  | ${0.8}  | ${'CPU time to the configuration shown vs the peer'}
-    ${'rowPressCpu'}       | ${'peer'}  | ${0.75} | ${'row press CPU time vs the peer'}
-    ${'savePressCpu'}      | ${'peer'}  | ${0.85} | ${'Save press CPU time vs the peer'}
+    ${'firstRenderCpu'}    | ${'paper'} | ${1.15} | ${'CPU time to the first paint vs the Paper stack floor'}
+    ${'configShownCpu'}    | ${'peer'}  | ${0.7}  | ${'CPU time to the configuration shown vs the peer'}
+    ${'rowPressCpu'}       | ${'peer'}  | ${0.75} | ${ROW_PRESS}
+    ${'savePressCpu'}      | ${'peer'}  | ${0.6}  | ${SAVE_PRESS}
     ${'heapAtFirstRender'} | ${'peer'}  | ${0.85} | ${'JavaScript heap at the first render vs the peer'}
   `("hold the app's $figure against the $against page's", ({ figure, against, limit, name }) => {
     // Every other figure, and this one on every other page, is another number: only the
@@ -294,16 +351,16 @@ describe('a run that measured only some figures', () => {
   it('checks the budgets it has the figures for and names the others', () => {
     const rounds = [{ base: { app: { savePressCpu: 30 }, peer: { savePressCpu: 60 } } }];
     const { checked, skipped } = timedBudgets(rounds);
-    expect(checked.map((b) => b.name)).toEqual(['Save press CPU time vs the peer']);
-    expect(skipped).toContain('row press CPU time vs the peer');
-    expect(skipped).toContain('CPU time to the first render vs the Paper stack floor');
+    expect(checked.map((b) => b.name)).toEqual([SAVE_PRESS]);
+    expect(skipped).toContain(ROW_PRESS);
+    expect(skipped).toContain('CPU time to the first paint vs the Paper stack floor');
     expect(skipped).toContain("loading 100,000 values: the app's cost over the plain floor's");
   });
 
   it('checks none when no round ran at full speed', () => {
     const { checked, skipped } = timedBudgets([]);
     expect(checked).toEqual([]);
-    expect(skipped).toContain('Save press CPU time vs the peer');
+    expect(skipped).toContain(SAVE_PRESS);
   });
 
   it('checks every budget when every page of every scenario was measured', () => {
@@ -427,5 +484,146 @@ describe("the host's share of the machine's CPU time", () => {
 
   it('refuses a text without the line for all CPUs', () => {
     expect(() => cpuTimesOf('cpu0 1 2 3 4 5 6 7 8\n')).toThrow(/No cpu line/);
+  });
+});
+
+describe('a press watched in the page until it has settled', () => {
+  /** The probes in a page of their own, its clock Jest's, a frame every 16 ms. */
+  function page() {
+    const listeners = new Map<string, ((e: object) => void)[]>();
+    const observers = new Set<() => void>();
+    const marks: Record<string, number> = {};
+    const ticked: string[] = [];
+    const start = Date.now();
+    const window = {
+      __probes: { checkedLabels: () => ticked, shows: () => false },
+      Storage: class {},
+      setTimeout,
+      clearTimeout,
+      Promise,
+      requestAnimationFrame: (callback: (time: number) => void) =>
+        setTimeout(() => callback(window.performance.now()), 16),
+      performance: {
+        now: () => Date.now() - start,
+        mark: (name: string, options?: { startTime: number }) =>
+          (marks[name] = options?.startTime ?? window.performance.now()),
+      },
+      addEventListener: (type: string, listener: (e: object) => void) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      removeEventListener: () => {},
+      MutationObserver: class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.add(this.callback);
+        }
+        disconnect() {
+          observers.delete(this.callback);
+        }
+      },
+      document: {
+        animations: [] as { playState: string; finished: Promise<unknown> }[],
+        getAnimations: () => window.document.animations,
+        body: { offsetHeight: 0 },
+      },
+    } as unknown as Record<string, unknown> & {
+      __bench: { armPress(o: object): void; latency: Promise<number>; settled: Promise<void> };
+      requestAnimationFrame(callback: () => void): void;
+      document: { animations: { playState: string; finished: Promise<unknown> }[] };
+      performance: { now(): number };
+    };
+    Object.assign(window, { window });
+    runInNewContext(readFileSync(join(__dirname, 'probes.js'), 'utf8'), window);
+    window.__bench.armPress({
+      done: 'checked',
+      target: 'Dialed',
+      saved: 'saved',
+      quietMs: 50,
+      capMs: 3_000,
+    });
+    const settled = window.__bench.settled.then(
+      () => ({ ...marks }),
+      (error: Error) => error.message,
+    );
+    return {
+      window,
+      settled,
+      release: () => listeners.get('pointerup')![0]!({ timeStamp: window.performance.now() }),
+      /** The DOM changes: the box ticks, or the page draws its next step. */
+      change: (tick = false) => {
+        if (tick) ticked.push('Dialed');
+        observers.forEach((callback) => callback());
+      },
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends at the last frame of an animation driven from JavaScript, after the box shows', async () => {
+    const { window, change, release, settled } = page();
+    release();
+    await jest.advanceTimersByTimeAsync(4);
+    change(true);
+    // Five frames drawn from animation-frame callbacks with no DOM change, as on a canvas; the
+    // last at 4 + 5 × 16 = 84 ms.
+    let frames = 5;
+    const frame = () => {
+      if (--frames > 0) window.requestAnimationFrame(frame);
+    };
+    window.requestAnimationFrame(frame);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await settled).toEqual({
+      'bench:checked:released': 0,
+      'bench:checked:settled': 84,
+      'bench:checked:quiet': 134,
+    });
+    expect(await window.__bench.latency).toBe(4);
+  });
+
+  it('waits for a running transition to end, then for the quiet after it', async () => {
+    const { window, change, release, settled } = page();
+    release();
+    change(true);
+    const end = Promise.withResolvers();
+    window.document.animations.push({ playState: 'running', finished: end.promise });
+    setTimeout(() => {
+      window.document.animations.length = 0;
+      end.resolve(undefined);
+    }, 300);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await settled).toEqual({
+      'bench:checked:released': 0,
+      'bench:checked:settled': 300,
+      'bench:checked:quiet': 350,
+    });
+  });
+
+  it('does not count what changes after it has settled', async () => {
+    const { change, release, settled } = page();
+    release();
+    change(true);
+    await jest.advanceTimersByTimeAsync(60);
+    change();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await settled).toEqual({
+      'bench:checked:released': 0,
+      'bench:checked:settled': 0,
+      'bench:checked:quiet': 50,
+    });
+  });
+
+  it.each`
+    case                                   | unsettled
+    ${'an animation that never ends'}      | ${'animation'}
+    ${'a box that never shows its change'} | ${'box'}
+  `('fails at the cap for $case', async ({ unsettled }) => {
+    const { window, change, release, settled } = page();
+    release();
+    if (unsettled === 'animation') {
+      change(true);
+      window.document.animations.push({ playState: 'running', finished: new Promise(() => {}) });
+    }
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(await settled).toBe('A press (checked) did not settle within 3000 ms');
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Sample } from './budgets';
 import type { Browser, Response, Tab } from './browser';
 import { SCENARIOS, type PageName, type Scenario } from './scenarios';
-import { cpuTimeBetween, cpuTimeTo, scriptCpuAfter } from './trace';
+import { cpuTimeOfPress, cpuTimeTo, cpuTimeToPaint, scriptCpuAfter } from './trace';
 
 const SAVED = 'Your settings are saved!';
 const PROBES = ['../tools/domProbes.js', 'probes.js']
@@ -25,6 +25,22 @@ const idle = (tab: Tab) =>
 /** How long a finger stays down in a tap. */
 const TAP_HOLD_MS = 100;
 
+/**
+ * A press has settled once the page has neither changed its DOM nor run an animation-frame
+ * callback for three frames' time at 60 Hz and no animation runs.
+ */
+const QUIET_MS = 50;
+
+/** A press that has not settled by then fails the load rather than hang the run. */
+const SETTLE_CAP_MS = 3000;
+
+/**
+ * The next tap comes a moment after the last one's screen settled, as a hand's does, so that
+ * what the last one left to run later (a ripple's span taken out after its fade) is not charged
+ * to it.
+ */
+const NEXT_TAP_MS = 300;
+
 /** The box of the innermost element whose text is exactly `text`. */
 const boxOf = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
@@ -37,9 +53,10 @@ const boxOf = (text: string) => `(() => {
 
 /**
  * Taps `target` as a hand does and gives the time from the pointer's release to the DOM showing
- * `done`. The pointer arrives, goes down, and is released a moment later: sent at one instant,
- * all three would carry the same time stamp, and the time "from the release" would hold the
- * hover's and the press's work too, which a real tap does while the finger is still down.
+ * `done`, once what the press started has settled. The pointer arrives, goes down, and is
+ * released a moment later: sent at one instant, all three would carry the same time stamp, and
+ * the time "from the release" would hold the hover's and the press's work too, which a real tap
+ * does while the finger is still down.
  */
 async function pressLatency(tab: Tab, target: string, done: 'checked' | 'saved'): Promise<number> {
   const box = await tab.evaluate<{ x: number; y: number; width: number; height: number } | null>(
@@ -52,9 +69,11 @@ async function pressLatency(tab: Tab, target: string, done: 'checked' | 'saved')
   await tab.mouse('mousePressed', x, y);
   await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
   await settled(tab);
-  await tab.evaluate(`__bench.armLatency(${JSON.stringify({ done, target, saved: SAVED })})`);
+  const watched = { done, target, saved: SAVED, quietMs: QUIET_MS, capMs: SETTLE_CAP_MS };
+  await tab.evaluate(`__bench.armPress(${JSON.stringify(watched)})`);
   await tab.mouse('mouseReleased', x, y);
-  return tab.evaluate<number>('__bench.latency');
+  const [latency] = await tab.evaluate<[number]>('Promise.all([__bench.latency, __bench.settled])');
+  return latency;
 }
 
 /**
@@ -87,29 +106,30 @@ export async function measure(
     const { result, events } = await browser.traced(async () => {
       await tab.navigate(origin);
       const marks = await tab.evaluate<Record<string, number>>('__bench.shown');
+      // The trace goes on until the frame that showed the button has been drawn.
+      await settled(tab);
       if (page === 'paper') return { marks };
       await idle(tab);
       const rowPress = await pressLatency(tab, 'Dialed', 'checked');
+      await new Promise((resolve) => setTimeout(resolve, NEXT_TAP_MS));
       return { marks, rowPress, savePress: await pressLatency(tab, 'Save Configuration', 'saved') };
     });
     const { marks } = result;
     const start = {
       firstRender: marks.firstRender!,
-      firstRenderCpu: cpuTimeTo(events, 'bench:firstRender', marks.firstRender!),
+      firstRenderCpu: cpuTimeToPaint(events, 'bench:firstRender', marks.firstRender!),
       heapAtFirstRender: marks.heapAtFirstRender!,
     };
     if (!('rowPress' in result)) return start;
-    const pressCpu = (done: string) =>
-      cpuTimeBetween(events, `bench:${done}:released`, `bench:${done}:done`);
     return {
       ...start,
       configShown: marks.configShown!,
       configShownCpu: cpuTimeTo(events, 'bench:configShown', marks.configShown!),
       loadCpu: scriptCpuAfter(events, 'bench:read'),
       rowPress: result.rowPress,
-      rowPressCpu: pressCpu('checked'),
+      rowPressCpu: cpuTimeOfPress(events, 'checked'),
       savePress: result.savePress,
-      savePressCpu: pressCpu('saved'),
+      savePressCpu: cpuTimeOfPress(events, 'saved'),
     };
   } finally {
     await tab.close();

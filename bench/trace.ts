@@ -18,6 +18,10 @@ export interface TraceEvent {
 const onThreadOf = (e: TraceEvent, thread: TraceEvent) =>
   e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid;
 
+/** Whether an event is one of the main-thread tasks of the thread that `thread` is on. */
+const isTaskOf = (e: TraceEvent, thread: TraceEvent) =>
+  e.name === 'RunTask' && onThreadOf(e, thread);
+
 /** Where an event ends, in µs of the trace. */
 const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0);
 
@@ -41,7 +45,7 @@ function cpuInTasks(
 ): number {
   let micros = 0;
   for (const e of events) {
-    if (e.name !== 'RunTask' || !onThreadOf(e, thread)) continue;
+    if (!isTaskOf(e, thread)) continue;
     const dur = e.dur ?? 0;
     const inSpan = Math.max(0, Math.min(endOf(e), end) - Math.max(e.ts, start));
     if (dur > 0) micros += ((e.tdur ?? 0) * inSpan) / dur;
@@ -50,13 +54,47 @@ function cpuInTasks(
 }
 
 /**
- * The main thread's CPU time from the navigation to the frame that a mark of the page's notes, in
- * milliseconds. The navigation starts the mark's start time (in milliseconds since the
- * navigation) before it.
+ * The main thread's CPU time from the navigation to a mark of the page's, in milliseconds. The
+ * navigation starts the mark's start time (in milliseconds since the navigation) before it.
  */
 export function cpuTimeTo(events: readonly TraceEvent[], mark: string, markMs: number): number {
   const at = markOf(events, mark);
   return cpuInTasks(events, at, at.ts - markMs * 1000, at.ts);
+}
+
+/**
+ * The main thread's last step in a frame: the commit of the frame's painted layers to the
+ * compositor, after its animation-frame callbacks, style, layout, pre-paint, paint and layerize.
+ */
+const FRAME_END = 'Commit';
+
+/**
+ * Where the first frame that the mark's thread commits after the mark ends, in µs of the trace;
+ * none when no frame is committed after it before `until`.
+ */
+function frameEndAfter(events: readonly TraceEvent[], at: TraceEvent, until = Infinity) {
+  const commits = events.filter(
+    (e) => e.name === FRAME_END && onThreadOf(e, at) && at.ts <= e.ts && e.ts < until,
+  );
+  if (commits.length === 0) return undefined;
+  return endOf(commits.reduce((first, e) => (e.ts < first.ts ? e : first)));
+}
+
+/**
+ * The main thread's CPU time from the navigation to the end of the frame that a mark of the
+ * page's is taken in, its paint and commit included, in milliseconds. The navigation starts the
+ * mark's start time (in milliseconds since the navigation) before it.
+ */
+export function cpuTimeToPaint(
+  events: readonly TraceEvent[],
+  mark: string,
+  markMs: number,
+): number {
+  const at = markOf(events, mark);
+  const end = frameEndAfter(events, at);
+  if (end === undefined)
+    throw new Error(`No frame of the trace is committed after the mark ${mark}`);
+  return cpuInTasks(events, at, at.ts - markMs * 1000, end);
 }
 
 /** The trace's events for the page's own JavaScript: a script's run, and a callback's. */
@@ -77,8 +115,21 @@ export function scriptCpuAfter(events: readonly TraceEvent[], mark: string): num
   return cpuInTasks(events, at, at.ts, end);
 }
 
-/** The main thread's CPU time between two marks of the page's, in milliseconds. */
-export function cpuTimeBetween(events: readonly TraceEvent[], from: string, to: string): number {
-  const start = markOf(events, from);
-  return cpuInTasks(events, start, start.ts, markOf(events, to).ts);
+/**
+ * The main thread's CPU time in a press, in milliseconds: from the mark of its release's dispatch
+ * to the end of the frame that drew its last work (the mark `settled`), or, when no frame was
+ * committed after that work before the page saw the quiet that followed (the mark `quiet`), to
+ * the end of the task that did it.
+ */
+export function cpuTimeOfPress(events: readonly TraceEvent[], press: string): number {
+  const start = markOf(events, `bench:${press}:released`);
+  const last = markOf(events, `bench:${press}:settled`);
+  const quiet = markOf(events, `bench:${press}:quiet`);
+  const end =
+    frameEndAfter(events, last, quiet.ts) ??
+    Math.min(
+      ...events.filter((e) => isTaskOf(e, last) && endOf(e) >= last.ts).map(endOf),
+      quiet.ts,
+    );
+  return cpuInTasks(events, start, start.ts, end);
 }
