@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
+import { MessageSurface } from './MessageSurface';
 
 interface MessageBarProps {
   readonly queue: MessageQueue;
@@ -41,37 +40,15 @@ export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
           }}
         >
           {/* A new key per message starts its entrance afresh; the queue ends each one in its time. */}
-          <Snackbar
+          <MessageSurface
             key={message.id}
             testID={`message-${message.id}`}
+            text={message.text}
             visible={visible}
-            duration={Number.POSITIVE_INFINITY}
-            onDismiss={endsInTheQueue}
-            accessibilityLiveRegion="none"
-            aria-hidden
-            wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
-            style={styles.edge}
-          >
-            {message.text}
-          </Snackbar>
+            bottomInset={bottomInset}
+          />
         </View>
       )}
     </>
   );
 }
-
-/** The bar has no action to end a message early, and its own timer is off. */
-function endsInTheQueue() {}
-
-const styles = StyleSheet.create({
-  // Centred in what the screen leaves between the window's sides, which it does not pad for again.
-  inFlow: {
-    position: 'relative',
-    width: '100%',
-    maxWidth: measures.messageBarMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: 0,
-  },
-  // Transparent, so seen only in forced colours, where the bar's fill is dropped.
-  edge: { borderWidth: 1, borderColor: 'transparent' },
-});
