@@ -56,7 +56,8 @@ interface CssAnimation extends ViewStyle {
 /** The entrance grows from nine tenths as it fades in; the exit only fades, and stays faded. */
 const cssFades: Record<'entrance' | 'exit', CssAnimation> = {
   entrance: {
-    animationKeyframes: [{ from: { opacity: 0, transform: [{ scale: 0.9 }] } }],
+    // A transform as CSS writes it: React Native Web drops the array form inside keyframes.
+    animationKeyframes: [{ from: { opacity: 0, transform: 'scale(0.9)' } }],
     animationTimingFunction: 'ease-out',
   },
   exit: {
