@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
 import { MessageSurface } from './MessageSurface';
@@ -45,10 +46,24 @@ export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
             testID={`message-${message.id}`}
             text={message.text}
             visible={visible}
-            bottomInset={bottomInset}
+            wrapperStyle={[styles.inFlow, { paddingBottom: bottomInset }]}
+            style={styles.edge}
           />
         </View>
       )}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Centred in what the screen leaves between the window's sides, which it does not pad for again.
+  inFlow: {
+    position: 'relative',
+    width: '100%',
+    maxWidth: measures.messageBarMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 0,
+  },
+  // Transparent, so seen only in forced colours, where the bar's fill is dropped.
+  edge: { borderWidth: 1, borderColor: 'transparent' },
+});

@@ -1,25 +1,22 @@
 import type { Snackbar as SnackbarType } from 'react-native-paper';
 
-import { surfaceFrame, type MessageSurface as Type } from './MessageSurface.types';
+import type { MessageSurface as Type } from './MessageSurface.types';
 
 /**
  * Paper's snackbar, whose fades run on Animated's native driver. Its module loads with the first
  * message rather than at start: the first frame has no message to draw.
  */
-export const MessageSurface = (({ text, visible, bottomInset, testID }) => {
+export const MessageSurface = (({ text, ...props }) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
   const Snackbar = (require('react-native-paper/lib/module/components/Snackbar') as SnackbarModule)
     .default;
   return (
     <Snackbar
-      testID={testID}
-      visible={visible}
+      {...props}
       duration={Number.POSITIVE_INFINITY}
       onDismiss={endsInTheQueue}
       accessibilityLiveRegion="none"
       aria-hidden
-      wrapperStyle={[surfaceFrame.inFlow, { paddingBottom: bottomInset }]}
-      style={surfaceFrame.edge}
     >
       {text}
     </Snackbar>

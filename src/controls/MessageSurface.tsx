@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
-import { surfaceFrame, type MessageSurface as Type } from './MessageSurface.types';
+import type { MessageSurface as Type } from './MessageSurface.types';
 
 /** Paper's snackbar's fade-in and fade-out at an animation scale of 1, in ms. */
 const ENTRANCE_MS = 200;
@@ -13,7 +13,7 @@ const EXIT_MS = 100;
  * scale, which the browser runs off the main thread: Paper's own would restyle the bar from
  * JavaScript on every frame. It draws nothing once its fade-out has had its time, as Paper's does.
  */
-export const MessageSurface = (({ text, visible, bottomInset, testID }) => {
+export const MessageSurface = (({ text, visible, testID, wrapperStyle, style }) => {
   const { colors, roundness, animation } = useTheme();
   const { scale } = animation;
   const [faded, setFaded] = useState(false);
@@ -24,7 +24,7 @@ export const MessageSurface = (({ text, visible, bottomInset, testID }) => {
   }, [visible, scale]);
   if (!visible && (faded || scale === 0)) return null;
   return (
-    <View pointerEvents="box-none" style={[surfaceFrame.inFlow, { paddingBottom: bottomInset }]}>
+    <View pointerEvents="box-none" style={wrapperStyle}>
       <Surface
         pointerEvents="box-none"
         elevation={2}
@@ -34,7 +34,7 @@ export const MessageSurface = (({ text, visible, bottomInset, testID }) => {
           styles.container,
           { backgroundColor: colors.inverseSurface, borderRadius: roundness },
           scale !== 0 && motion(visible, scale),
-          surfaceFrame.edge,
+          style,
         ]}
       >
         <Text variant="bodyMedium" style={[styles.content, { color: colors.inverseOnSurface }]}>
