@@ -1,19 +1,29 @@
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
-
-import type { MessageSurface as Type } from './MessageSurface.types';
+import { type Snackbar, Surface, Text, useTheme } from 'react-native-paper';
 
 /** Paper's snackbar's fade-in and fade-out at an animation scale of 1, in ms. */
 const ENTRANCE_MS = 200;
 const EXIT_MS = 100;
+
+/** What of Paper's snackbar's props this one reads: it has no timer or action of its own. */
+type Props = Pick<
+  ComponentProps<typeof Snackbar>,
+  | 'visible'
+  | 'children'
+  | 'testID'
+  | 'wrapperStyle'
+  | 'style'
+  | 'accessibilityLiveRegion'
+  | 'aria-hidden'
+>;
 
 /**
  * Paper's snackbar as it looks when settled, with its fades as CSS animations of opacity and
  * scale, which the browser runs off the main thread: Paper's own would restyle the bar from
  * JavaScript on every frame. It draws nothing once its fade-out has had its time, as Paper's does.
  */
-export const MessageSurface = (({ text, visible, testID, wrapperStyle, style }) => {
+export function WebMessageSurface({ visible, children, wrapperStyle, style, ...surface }: Props) {
   const { colors, roundness, animation } = useTheme();
   const { scale } = animation;
   const [faded, setFaded] = useState(false);
@@ -26,10 +36,9 @@ export const MessageSurface = (({ text, visible, testID, wrapperStyle, style }) 
   return (
     <View pointerEvents="box-none" style={wrapperStyle}>
       <Surface
+        {...surface}
         pointerEvents="box-none"
         elevation={2}
-        testID={testID}
-        aria-hidden
         style={[
           styles.container,
           { backgroundColor: colors.inverseSurface, borderRadius: roundness },
@@ -38,12 +47,12 @@ export const MessageSurface = (({ text, visible, testID, wrapperStyle, style }) 
         ]}
       >
         <Text variant="bodyMedium" style={[styles.content, { color: colors.inverseOnSurface }]}>
-          {text}
+          {children}
         </Text>
       </Surface>
     </View>
   );
-}) satisfies Type;
+}
 
 /** React Native Web's CSS animation styles, which React Native's types leave out. */
 interface CssAnimation extends ViewStyle {
