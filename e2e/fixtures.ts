@@ -30,7 +30,7 @@ export interface OpenOptions {
 const CLOCK_START = Date.UTC(2026, 0, 1);
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Long enough for the bar's fade-in (Paper's 200 ms, in 16 ms frames). */
+/** Longer than the bar's fade-in, 200 ms, which runs on the browser's clock, not the held one. */
 export const FADE_IN_MS = 300;
 
 export interface MessageEvent {
