@@ -30,7 +30,7 @@ export interface OpenOptions {
 const CLOCK_START = Date.UTC(2026, 0, 1);
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Long enough for the bar's fade-in (Paper's 200 ms, in 16 ms frames). */
+/** Longer than the bar's fade-in, 200 ms, which runs on the browser's clock, not the held one. */
 export const FADE_IN_MS = 300;
 
 export interface MessageEvent {
@@ -195,17 +195,25 @@ export async function expectMessageCame(page: Page, text: string): Promise<strin
 }
 
 /**
- * Waits until the message with this text has faded in, to the fade's last frame, where its opacity
- * is 1: before that, its colours are part-way to the background. Measuring it afterwards needs a
- * held clock, or it may be gone.
+ * Waits until the message with this text has faded in: its entrance's animations have ended and
+ * its opacity is 1, where before, its colours are part-way to the background. The browser runs
+ * the entrance on its own clock, which a held clock leaves running; measuring the message
+ * afterwards needs a held clock, or it may be gone.
  */
 export async function expectMessageFullyShown(page: Page, text: string): Promise<void> {
   const id = await expectMessageCame(page, text);
   await expect
-    .poll(async () =>
-      (await messageLog(page)).some((e) => e.id === id && e.event === 'opacity' && e.opacity === 1),
+    .poll(() =>
+      page.evaluate((testId) => {
+        const bar = document.querySelector(`[data-testid="${testId}"]`);
+        return (
+          bar !== null &&
+          bar.getAnimations({ subtree: true }).length === 0 &&
+          getComputedStyle(bar).opacity
+        );
+      }, id),
     )
-    .toBe(true);
+    .toBe('1');
   await expect(messageBar(page)).toHaveText(text);
 }
 

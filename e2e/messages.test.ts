@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectMessageFullyShown,
   expectShown,
+  FADE_IN_MS,
   field,
   messageTimeline,
   type OpenOptions,
@@ -29,7 +31,7 @@ async function press(page: Page, times: number): Promise<void> {
 
 /**
  * Each expected message is [text, came, went] in ms. It comes within a frame of its time, and goes
- * at once when another ends it, or after its fade-out (Paper's 100 ms, in frames).
+ * at once when another ends it, or after its fade-out's 100 ms.
  */
 function expectTimeline(actual: Timeline, expected: Timeline) {
   expect(actual.map(([text]) => text)).toEqual(expected.map(([text]) => text));
@@ -132,6 +134,87 @@ test.describe('the load, said at start', () => {
       await expectShown(page, url, [...ticked]);
       await expect(page.getByRole('status')).toHaveText(text);
       expect(pageErrors.map((e) => e.message)).toEqual(['The storage cannot be read.']);
+    });
+  }
+});
+
+/**
+ * Records, before the app loads, what moves the bar, in order: each CSS animation that starts or
+ * ends in it, with the properties it moves, and each change of a style attribute in it.
+ */
+async function watchBarMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __barMotion: string[] }).__barMotion = log;
+    const inBar = (node: EventTarget | null) =>
+      node instanceof Element && node.closest('[data-testid^="message-"]') !== null;
+    new MutationObserver((records) => {
+      for (const record of records) if (inBar(record.target)) log.push('style');
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    const moves = new Map<string, string>();
+    const note = (event: AnimationEvent) => {
+      if (!inBar(event.target)) return;
+      if (event.type === 'animationstart') {
+        const properties = new Set<string>();
+        for (const animation of (event.target as Element).getAnimations()) {
+          if ((animation as CSSAnimation).animationName !== event.animationName) continue;
+          for (const frame of (animation.effect as KeyframeEffect).getKeyframes()) {
+            for (const key of Object.keys(frame)) {
+              if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) {
+                properties.add(key);
+              }
+            }
+          }
+        }
+        moves.set(event.animationName, [...properties].sort().join(' '));
+      }
+      log.push(`${event.type} ${moves.get(event.animationName)}`);
+    };
+    document.addEventListener('animationstart', note, true);
+    document.addEventListener('animationend', note, true);
+  });
+}
+
+const barMotion = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __barMotion: string[] }).__barMotion);
+
+test.describe('the message bar moves by CSS alone', () => {
+  const cases: [string, boolean, string[], Timeline][] = [
+    [
+      'it grows and fades in, then fades out and goes with the fade, its style set only to start the fade-out',
+      false,
+      [
+        'animationstart opacity transform',
+        'animationend opacity transform',
+        'style',
+        'animationstart opacity',
+        'animationend opacity',
+      ],
+      [[SAVED, 0, 2100]],
+    ],
+    [
+      'with less motion asked for, it comes and goes at once, unmoving',
+      true,
+      [],
+      [[SAVED, 0, 2000]],
+    ],
+  ];
+  for (const [name, lessMotion, moves, timeline] of cases) {
+    test(name, async ({ page, openApp }) => {
+      if (lessMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await watchBarMotion(page);
+      await openApp({ heldClock: true });
+      const start = await clockNow(page);
+      await saveButton(page).click();
+      await page.clock.runFor(FADE_IN_MS);
+      await expectMessageFullyShown(page, SAVED);
+      // The message's time ends on the held clock; its fade-out runs on the browser's own.
+      await page.clock.runFor(2000 - FADE_IN_MS);
+      await expect.poll(async () => (await barMotion(page)).length).toBe(moves.length);
+      // The fade-out's time, after which the bar is gone; the page draws on the clock's hold.
+      await page.clock.runFor(100);
+      expect(await barMotion(page)).toEqual(moves);
+      expectTimeline(await messageTimeline(page, start), timeline);
     });
   }
 });

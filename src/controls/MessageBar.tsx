@@ -1,10 +1,26 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import {
+  type ComponentProps,
+  type ComponentType,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { Snackbar } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
 import { MessageAnnouncement } from './MessageAnnouncement';
 import type { MessageQueue } from './messageQueue';
+
+/** What draws a message: Paper's snackbar, or on the web one with the same props. */
+type Surface = ComponentType<ComponentProps<typeof Snackbar>>;
+
+/** At hand for the web's first Save; Metro keeps the web's branch out of the phone's bundle. */
+const webSurface: Surface | undefined =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- one platform's module
+      (require('./WebMessageSurface') as typeof import('./WebMessageSurface')).WebMessageSurface
+    : undefined;
 
 interface MessageBarProps {
   readonly queue: MessageQueue;
@@ -27,12 +43,21 @@ export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
     () => queue.snapshot,
   );
   const [room, setRoom] = useState(0);
+  // On the phone, Paper's snackbar, whose fades run on Animated's native driver, loads with the
+  // first message: the first frame has none. The web's fades are CSS animations.
+  const MessageSurface =
+    message &&
+    (Platform.OS === 'web'
+      ? webSurface!
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
+        (require('react-native-paper/lib/module/components/Snackbar') as { default: Surface })
+          .default);
   const roomFor = message !== undefined && (visible || followed) ? message.id : 0;
   useLayoutEffect(() => onRoom(roomFor), [onRoom, roomFor]);
   return (
     <>
       <MessageAnnouncement text={visible ? message?.text : undefined} />
-      {message !== undefined && (
+      {MessageSurface && (
         <View
           testID="room-for-messages"
           style={!visible && followed ? { minHeight: room } : undefined}
@@ -41,7 +66,7 @@ export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
           }}
         >
           {/* A new key per message starts its entrance afresh; the queue ends each one in its time. */}
-          <Snackbar
+          <MessageSurface
             key={message.id}
             testID={`message-${message.id}`}
             visible={visible}
@@ -53,14 +78,14 @@ export function MessageBar({ queue, onRoom, bottomInset }: MessageBarProps) {
             style={styles.edge}
           >
             {message.text}
-          </Snackbar>
+          </MessageSurface>
         </View>
       )}
     </>
   );
 }
 
-/** The bar has no action to end a message early, and its own timer is off. */
+/** The snackbar has no action to end a message early, and its own timer is off. */
 function endsInTheQueue() {}
 
 const styles = StyleSheet.create({
