@@ -1,8 +1,11 @@
 import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
+import { firstFrameDrawn } from '../startup/firstFrame';
 import type { PermissionService, PhonePermission } from './permissionService';
 
-const PHONE = PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
+// Read where they are used, so that React Native's permission and app-state modules load with the
+// first request, after the first frame, which they draw nothing of.
+const phone = () => PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
 
 /**
  * Resolves once the app is in the foreground. React Native learns of its activity only when it
@@ -21,16 +24,21 @@ function inForeground(): Promise<void> {
 }
 
 /** React Native's answers; anything else, such as no answer at all, counts as denied. */
-const ANSWERS: Readonly<Record<string, PhonePermission>> = {
-  [PermissionsAndroid.RESULTS.GRANTED]: 'granted',
-  [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN]: 'blocked',
-};
+function taken(answer: string): PhonePermission {
+  const { RESULTS } = PermissionsAndroid;
+  return answer === RESULTS.GRANTED
+    ? 'granted'
+    : answer === RESULTS.NEVER_ASK_AGAIN
+      ? 'blocked'
+      : 'denied';
+}
 
 export const phonePermission = {
   requestPhonePermission: () =>
-    inForeground()
-      .then(() => PermissionsAndroid.request(PHONE))
-      .then((answer): PhonePermission => ANSWERS[answer] ?? 'denied'),
-  isPhonePermissionGranted: () => PermissionsAndroid.check(PHONE),
+    firstFrameDrawn
+      .then(inForeground)
+      .then(() => PermissionsAndroid.request(phone()))
+      .then(taken),
+  isPhonePermissionGranted: () => PermissionsAndroid.check(phone()),
   openAppSettings: () => Linking.openSettings(),
 } satisfies PermissionService;
