@@ -20,9 +20,8 @@ jest.mock('react-native', () => {
     },
   });
 });
-const namesRead = jest.requireMock<Record<symbol, Set<PropertyKey>>>('react-native')[
-  Symbol.for('names read')
-]!;
+const namesRead =
+  jest.requireMock<Record<symbol, Set<PropertyKey>>>('react-native')[Symbol.for('names read')]!;
 
 // React Native's status-bar module on Android, which its StatusBar sets.
 const nativeStatusBar = jest.requireActual<{ default: { setStyle(style: string): void } }>(

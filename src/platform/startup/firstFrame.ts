@@ -15,7 +15,7 @@ export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     drawn();
-    setAfter(true);
+    firstFrameDrawn.then(() => setAfter(true));
   }, []);
   return after;
 }
