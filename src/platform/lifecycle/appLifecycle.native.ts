@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { firstFrameDrawn } from '../startup/firstFrame';
+import { firstFrame } from '../startup/firstFrame';
 import type { OnAppVisibility } from './appLifecycle.types';
 
 /**
@@ -9,18 +9,13 @@ import type { OnAppVisibility } from './appLifecycle.types';
  * frame on, so that AppState loads after it: before it there is nothing on screen to keep or check.
  */
 export const onAppVisibility = ((listener) => {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  firstFrameDrawn.then(() => {
-    if (stopped) return;
-    const subscription = AppState.addEventListener('change', (state) => {
+  const subscription = firstFrame.drawn.then(() =>
+    AppState.addEventListener('change', (state) => {
       if (state === 'active') listener('foreground');
       else if (state === 'background') listener('background');
-    });
-    stop = () => subscription.remove();
-  });
+    }),
+  );
   return () => {
-    stopped = true;
-    stop?.();
+    subscription.then((s) => s.remove());
   };
 }) satisfies OnAppVisibility;

@@ -1,7 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { appIn } from '../../test/appState';
-import { useAfterFirstFrame } from '../startup/firstFrame';
+import { firstFrame } from '../startup/firstFrame';
 import { onAppVisibility } from './appLifecycle';
 
 describe("the app's moves on the phone", () => {
@@ -14,7 +14,8 @@ describe("the app's moves on the phone", () => {
     await act(async () => {});
     expect(app.listening()).toEqual([]);
     stopEarly();
-    await renderHook(useAfterFirstFrame);
+    firstFrame.mark();
+    await act(async () => {});
     expect(app.listening()).toHaveLength(1);
     app.becomes('background');
     expect(heard).toEqual(['background']);
@@ -27,7 +28,7 @@ describe("the app's moves on the phone", () => {
     await act(async () => {});
     for (const state of ['inactive', 'background', 'active'] as const) app.becomes(state);
     expect(heard).toEqual(['background', 'foreground']);
-    stop();
+    await act(async () => stop());
     expect(app.listening()).toEqual([]);
   });
 });

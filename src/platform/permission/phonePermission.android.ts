@@ -1,11 +1,11 @@
 import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
-import { firstFrameDrawn } from '../startup/firstFrame';
+import { firstFrame } from '../startup/firstFrame';
 import type { PermissionService, PhonePermission } from './permissionService';
 
-// Read where they are used, so that React Native's permission and app-state modules load with the
-// first request, after the first frame, which they draw nothing of.
-const phone = () => PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
+// Written out rather than read from `PermissionsAndroid`, so that React Native's permission and
+// app-state modules load with the first request, after the first frame, which draws nothing of them.
+const PHONE = 'android.permission.READ_PHONE_STATE';
 
 /**
  * Resolves once the app is in the foreground. React Native learns of its activity only when it
@@ -23,22 +23,18 @@ function inForeground(): Promise<void> {
   });
 }
 
-/** React Native's answers; anything else, such as no answer at all, counts as denied. */
-function taken(answer: string): PhonePermission {
-  const { RESULTS } = PermissionsAndroid;
-  return answer === RESULTS.GRANTED
-    ? 'granted'
-    : answer === RESULTS.NEVER_ASK_AGAIN
-      ? 'blocked'
-      : 'denied';
-}
+/** React Native's answers (`PermissionsAndroid.RESULTS`); anything else, such as none, counts as denied. */
+const ANSWERS: Readonly<Record<string, PhonePermission>> = {
+  granted: 'granted',
+  never_ask_again: 'blocked',
+};
 
 export const phonePermission = {
   requestPhonePermission: () =>
-    firstFrameDrawn
+    firstFrame.drawn
       .then(inForeground)
-      .then(() => PermissionsAndroid.request(phone()))
-      .then(taken),
-  isPhonePermissionGranted: () => PermissionsAndroid.check(phone()),
+      .then(() => PermissionsAndroid.request(PHONE))
+      .then((answer): PhonePermission => ANSWERS[answer] ?? 'denied'),
+  isPhonePermissionGranted: () => PermissionsAndroid.check(PHONE),
   openAppSettings: () => Linking.openSettings(),
 } satisfies PermissionService;

@@ -1,8 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Linking, PermissionsAndroid } from 'react-native';
 
 import { appIn } from '../../test/appState';
-import { useAfterFirstFrame } from '../startup/firstFrame';
+import { firstFrame } from '../startup/firstFrame';
 import { phonePermission } from './phonePermission';
 
 describe('the Android phone permission', () => {
@@ -13,7 +13,7 @@ describe('the Android phone permission', () => {
     const asking = phonePermission.requestPhonePermission();
     await act(async () => {});
     expect(request).not.toHaveBeenCalled();
-    await renderHook(useAfterFirstFrame);
+    firstFrame.mark();
     await expect(asking).resolves.toBe('granted');
     expect(request).toHaveBeenCalledTimes(1);
   });

@@ -1,21 +1,12 @@
-import { useEffect, useState } from 'react';
-
-let drawn!: () => void;
-
 /**
- * Settles once the app's first tree has committed, which is when the phone can draw its first
- * frame: work that draws nothing in it waits for this, so the modules it needs load after it.
+ * The app's first frame: `drawn` settles once the first tree has committed, which is when the
+ * phone can draw it. Work that draws nothing in it waits for that, so that the modules it needs
+ * load after it; the frame's effects, which run once its tree has committed, call `mark`.
  */
-export const firstFrameDrawn = new Promise<void>((resolve) => {
-  drawn = resolve;
-});
-
-/** False in a tree's first render and true from its next one; the first tree's commit settles `firstFrameDrawn`. */
-export function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    drawn();
-    firstFrameDrawn.then(() => setAfter(true));
-  }, []);
-  return after;
-}
+export const firstFrame = (() => {
+  let mark!: () => void;
+  const drawn = new Promise<void>((resolve) => {
+    mark = resolve;
+  });
+  return { drawn, mark };
+})();
