@@ -23,9 +23,14 @@ export interface Sizes {
   readonly firstLoadGzip: number;
   readonly androidHermes: number;
   readonly peerAndroidHermes: number;
-  /** Modules the Android bundle runs by its first frame, the app's and the peer's. */
+  /**
+   * What the Android bundle runs by its first frame, the app's and the Paper stack floor's: the
+   * modules and their JavaScript's bytes.
+   */
   readonly firstFrameModules: number;
-  readonly peerFirstFrameModules: number;
+  readonly paperFirstFrameModules: number;
+  readonly firstFrameBytes: number;
+  readonly paperFirstFrameBytes: number;
 }
 
 export interface Budget {
@@ -38,6 +43,12 @@ export interface Budget {
 }
 
 export const isMet = ({ value, limit }: Pick<Budget, 'value' | 'limit'>) => value <= limit;
+
+/** A check's verdict: the budgets it missed, and whether it fails, which any one miss makes it. */
+export function verdictOf(budgets: readonly Budget[]): { missed: Budget[]; failed: boolean } {
+  const missed = budgets.filter((b) => !isMet(b));
+  return { missed, failed: missed.length > 0 };
+}
 
 /** The budgets on the sizes, which are the same on every machine and in every run. */
 export function sizeBudgets(sizes: Sizes): Budget[] {
@@ -58,9 +69,15 @@ export function sizeBudgets(sizes: Sizes): Budget[] {
       'x',
     ),
     budget(
-      'Android modules run by the first frame vs the peer',
-      sizes.firstFrameModules / sizes.peerFirstFrameModules,
-      0.8,
+      'Android modules run by the first frame vs the Paper stack floor',
+      sizes.firstFrameModules / sizes.paperFirstFrameModules,
+      1.2,
+      'x',
+    ),
+    budget(
+      'their JavaScript vs the Paper stack floor',
+      sizes.firstFrameBytes / sizes.paperFirstFrameBytes,
+      1.12,
       'x',
     ),
   ];

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Builds the Paper stack's floor and the peer as the app is built: the web export production and
 # tree-shaken, the Android export in Hermes bytecode and in plain JavaScript, which the bench runs
-# up to the first frame. With `android`, only what the sizes' budgets read: the Android exports.
+# up to the first frame, with the source map that names its modules. With `android`, only what the
+# sizes' budgets read: the Android exports.
 set -euo pipefail
 cd "$(dirname "$0")/stacks"
 export_to() { npx expo export --platform "$1" --output-dir "$2" "${@:3}" >/dev/null; }
@@ -12,5 +13,5 @@ if [ "${1:-}" != android ]; then
   done
 fi
 (cd peer && export_to android dist-android)
-(cd peer && export_to android dist-android-js --no-bytecode)
-(cd paper && export_to android dist-android-js --no-bytecode)
+(cd peer && export_to android dist-android-js --no-bytecode --source-maps)
+(cd paper && export_to android dist-android-js --no-bytecode --source-maps)

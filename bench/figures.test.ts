@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { isMet, medianSample, sizeBudgets, timedBudgets, type Round } from './budgets';
-import { firstFrame } from './firstFrame';
+import { isMet, medianSample, sizeBudgets, timedBudgets, verdictOf, type Round } from './budgets';
+import { extrasByPackage, firstFrame } from './firstFrame';
 import { cpuTimesOf, stolenShare } from './machine';
 import { FIGURES, SCENARIOS } from './scenarios';
 import { summarise } from './statistics';
@@ -373,15 +373,17 @@ describe('a run that measured only some figures', () => {
 });
 
 describe('the budgets on sizes', () => {
-  it('hold the web bytes to their sizes and the Android bundle to the peer', () => {
+  it('hold the web bytes to their sizes, the bytecode to the peer and the first frame to the Paper floor', () => {
     expect(
       sizeBudgets({
         webJsGzip: 150_000,
         firstLoadGzip: 160_000,
         androidHermes: 11,
         peerAndroidHermes: 10,
-        firstFrameModules: 470,
-        peerFirstFrameModules: 500,
+        firstFrameModules: 375,
+        paperFirstFrameModules: 300,
+        firstFrameBytes: 330,
+        paperFirstFrameBytes: 300,
       }),
     ).toEqual([
       {
@@ -406,9 +408,16 @@ describe('the budgets on sizes', () => {
         near: false,
       },
       {
-        name: 'Android modules run by the first frame vs the peer',
-        value: 0.94,
-        limit: 0.8,
+        name: 'Android modules run by the first frame vs the Paper stack floor',
+        value: 1.25,
+        limit: 1.2,
+        unit: 'x',
+        near: false,
+      },
+      {
+        name: 'their JavaScript vs the Paper stack floor',
+        value: 1.1,
+        limit: 1.12,
         unit: 'x',
         near: false,
       },
@@ -424,42 +433,101 @@ describe('the budgets on sizes', () => {
   });
 });
 
+describe("a check's verdict", () => {
+  const budget = (name: string, value: number) => ({
+    name,
+    value,
+    limit: 1,
+    unit: 'x' as const,
+    near: false,
+  });
+
+  it.each([
+    ['every budget met', [budget('a', 0.5), budget('b', 1)], [], false],
+    ['exactly one missed', [budget('a', 0.5), budget('b', 1.01), budget('c', 1)], ['b'], true],
+    ['two missed', [budget('a', 2), budget('b', 3)], ['a', 'b'], true],
+  ])('%s', (_, budgets, missed, failed) => {
+    const verdict = verdictOf(budgets);
+    expect(verdict.missed.map((b) => b.name)).toEqual(missed);
+    expect(verdict.failed).toBe(failed);
+  });
+});
+
 describe('what an Android bundle runs by its first frame', () => {
-  // A bundle as Metro writes one: its module system, then modules, then the entry. The entry's
-  // module registers the app, whose run requires one module, commits the root, then requires one
-  // more; one module is never required.
+  // A bundle as Metro writes one: its module system, then one module a line, then the modules
+  // run before the main one and the main one. The entry's module registers the app, whose run
+  // requires one module, commits the root, then requires one more. Another module requires that
+  // one only where the engine has no promises of its own, as React Native's Promise polyfill does.
   const FACTORIES = [
-    `function (g, r) {
-      g.RN$AppRegistry = {
-        runApplication() {
-          setTimeout(() => { r(2); g.nativeFabricUIManager.completeRoot(1, []); r(3); });
-        },
-      };
-      r(1);
-    }`,
-    'function () {}',
+    `function (g, r) { g.RN$AppRegistry = { runApplication() { setTimeout(() => { r(2); g.nativeFabricUIManager.completeRoot(1, []); r(3); }); } }; r(1); }`,
+    'function (g, r) { if (!g.HermesInternal?.hasPromise?.()) r(3); }',
     'function () { return 2; }',
     'function () { return 3; }',
     'function () { return 4; }',
   ];
-  const BUNDLE = `
-    (function (g) {
-      const modules = new Map();
-      g.__d = g.__d || ((factory, id) => modules.set(id, { factory, done: false, exports: {} }));
-      g.__r = (id) => {
-        const m = modules.get(id);
-        if (!m.done) { m.done = true; m.factory(g, g.__r, null, null, m, m.exports); }
-        return m.exports;
-      };
-    })(globalThis);
-    ${FACTORIES.map((f, id) => `__d(${f}, ${id});`).join('\n')}
-    __r(0);`;
+  const SETUP = `(function (g) { const modules = new Map(); g.__d = g.__d || ((factory, id) => modules.set(id, { factory, done: false, exports: {} })); g.__r = (id) => { const m = modules.get(id); if (!m.done) { m.done = true; m.exports = m.factory(g, g.__r, null, null, m, m.exports); } return m.exports; }; })(globalThis);`;
+  const BUNDLE = [
+    SETUP,
+    ...FACTORIES.map((f, id) => `__d(${f},${id},[${id === 2 ? 'null,1' : ''}]);`),
+    '__r(4);',
+    '__r(0);',
+  ].join('\n');
+  // Each module's file as Metro names it, from the project's root or from a stack's folder.
+  const FILES = [
+    '/index.ts',
+    '/node_modules/react-native/index.js',
+    '../../../node_modules/@scope/pkg/lib/a.js',
+    '/node_modules/pkg/node_modules/inner/b.js',
+    '/src/setup.ts',
+  ];
+  const MAP = {
+    sections: [
+      { offset: { line: 0 }, map: { sources: ['__prelude__'] } },
+      ...FILES.map((file, i) => ({ offset: { line: i + 1 }, map: { sources: [file] } })),
+    ],
+  };
 
-  it('counts the modules run by the first commit, with their source', async () => {
-    expect(await firstFrame(BUNDLE)).toEqual({
-      modules: 3,
-      bytes: FACTORIES[0]!.length + FACTORIES[1]!.length + FACTORIES[2]!.length,
+  it("counts the modules run by the first commit with Hermes' promises, with their source and files", async () => {
+    const frame = await firstFrame(BUNDLE, MAP);
+    expect(frame).toEqual({
+      modules: 4,
+      bytes:
+        FACTORIES[0]!.length + FACTORIES[1]!.length + FACTORIES[2]!.length + FACTORIES[4]!.length,
+      ran: [
+        { path: '/src/setup.ts', bytes: FACTORIES[4]!.length },
+        { path: '/index.ts', bytes: FACTORIES[0]!.length },
+        { path: '/node_modules/react-native/index.js', bytes: FACTORIES[1]!.length },
+        { path: '/node_modules/@scope/pkg/lib/a.js', bytes: FACTORIES[2]!.length },
+      ],
+      beforeMain: ['/src/setup.ts'],
     });
+  });
+
+  it('groups by package the modules one bundle runs and the other does not', () => {
+    const frame = (ran: [string, number][]) => ({
+      modules: ran.length,
+      bytes: 0,
+      ran: ran.map(([path, bytes]) => ({ path, bytes })),
+      beforeMain: [],
+    });
+    const app = frame([
+      ['/index.ts', 10],
+      ['/src/a.ts', 5],
+      ['/node_modules/react-native/index.js', 100],
+      ['/node_modules/react-native/Libraries/AppState/AppState.js', 30],
+      ['/node_modules/@react-native-async-storage/async-storage/src/index.ts', 20],
+      ['/node_modules/pkg/node_modules/inner/b.js', 40],
+    ]);
+    const floor = frame([
+      ['/node_modules/react-native/index.js', 100],
+      ['/bench/stacks/paper/index.tsx', 8],
+    ]);
+    expect(extrasByPackage(app, floor)).toEqual([
+      { name: 'inner', modules: 1, bytes: 40 },
+      { name: 'react-native', modules: 1, bytes: 30 },
+      { name: '@react-native-async-storage/async-storage', modules: 1, bytes: 20 },
+      { name: '(the project)', modules: 2, bytes: 15 },
+    ]);
   });
 });
 

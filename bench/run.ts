@@ -15,12 +15,13 @@ import {
   medianSample,
   sizeBudgets,
   timedBudgets,
+  verdictOf,
   type Budget,
   type Round,
   type Sample,
   type Sizes,
 } from './budgets';
-import { firstFrameOf, type FirstFrame } from './firstFrame';
+import { extrasByPackage, firstFrameOf, type FirstFrame } from './firstFrame';
 import { cpuTimes, stolenShare } from './machine';
 import { firstLoad, measure } from './measure';
 import { FIGURES, metricsOf, PAGES, SCENARIOS, type Metric, type PageName } from './scenarios';
@@ -227,6 +228,34 @@ function printBudgets(checked: readonly Budget[], skipped: readonly string[]) {
   }
 }
 
+/**
+ * What each Android bundle runs by its first frame, and of the app's, what the Paper stack floor
+ * does not run, by package. The count is like for like only when all run the same modules before
+ * their main module.
+ */
+function printFirstFrames(frames: Record<'app' | 'paper' | 'peer', FirstFrame>) {
+  const before = Object.values(frames).map((f) => f.beforeMain.join(', '));
+  if (new Set(before).size > 1) {
+    throw new Error(
+      `The Android bundles run different modules before their main module: ${before.join(' / ')}`,
+    );
+  }
+  console.log(`by the first frame on Android (run before the main module: ${before[0]}):`);
+  for (const [name, f] of Object.entries(frames)) {
+    console.log(`  ${name.padEnd(6)} ${f.modules} modules run, ${kb(f.bytes)} of their JavaScript`);
+  }
+  console.log(
+    `  app/paper ${(frames.app.modules / frames.paper.modules).toFixed(2)} in modules, ` +
+      `${(frames.app.bytes / frames.paper.bytes).toFixed(2)} in bytes`,
+  );
+  console.log("  the app's that the Paper floor does not run, by package:");
+  for (const share of extrasByPackage(frames.app, frames.paper)) {
+    console.log(
+      `    ${share.name.padEnd(44)} ${String(share.modules).padStart(3)} modules, ${kb(share.bytes)}`,
+    );
+  }
+}
+
 async function main() {
   const opts = options();
   const timed = opts.rates.length > 0;
@@ -269,7 +298,9 @@ async function main() {
       androidHermes: hermesBytes(ANDROID.app),
       peerAndroidHermes: hermesBytes(ANDROID.peer),
       firstFrameModules: frames.app.modules,
-      peerFirstFrameModules: frames.peer.modules,
+      paperFirstFrameModules: frames.paper.modules,
+      firstFrameBytes: frames.app.bytes,
+      paperFirstFrameBytes: frames.paper.bytes,
     };
     const rates: Summarised[] = [];
     for (const rate of opts.rates) {
@@ -285,16 +316,7 @@ async function main() {
     for (const t of transfers) {
       console.log(`  ${t.path}  ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`);
     }
-    console.log('by the first frame on Android:');
-    for (const [name, f] of Object.entries(frames)) {
-      console.log(
-        `  ${name.padEnd(6)} ${f.modules} modules run, ${kb(f.bytes)} of their JavaScript`,
-      );
-    }
-    console.log(
-      `  app/paper ${(frames.app.modules / frames.paper.modules).toFixed(2)} in modules, ` +
-        `${(frames.app.bytes / frames.paper.bytes).toFixed(2)} in bytes`,
-    );
+    printFirstFrames(frames);
     const full = rates.find((r) => r.rate === FULL_SPEED);
     // A quick look without full speed measured none of the timed budgets' figures.
     const timedRead = timed ? timedBudgets(full?.rounds ?? []) : { checked: [], skipped: [] };
@@ -312,8 +334,8 @@ async function main() {
       };
       writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     }
-    const missed = checked.filter((b) => !isMet(b));
-    if (opts.check && missed.length > 0) {
+    const { missed, failed } = verdictOf(checked);
+    if (opts.check && failed) {
       console.error(`\n${missed.length} budget(s) missed`);
       process.exitCode = 1;
     }

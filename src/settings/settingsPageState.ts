@@ -168,34 +168,35 @@ export class _MySettingsPageState {
    * Loads each entry on its own, so that one the device cannot read costs only itself, and says
    * once what could not be read before a save writes over it.
    */
-  async initPrefs(): Promise<void> {
-    let prefs: PreferenceStore;
-    try {
-      prefs = await this.dependencies.openPreferenceStore();
-    } catch (error) {
-      this.context.messageBar.show(NOTHING_READ, NOTICE_DURATION_MS);
-      throw error;
-    }
-    this._prefs = prefs;
-    const loaded = loadConfiguration(prefs);
-    const { url, selection, unread } = loaded;
-    for (const [, error] of unread) this.dependencies.reportUncaughtError(error);
-    if (url !== undefined) this._urlController.setText(url);
-    let draft: Draft | undefined;
-    this.setState(() => {
-      if (selection !== undefined) this._selectedEvents = selection;
-      this.stored = this.shownPair();
-      draft = this.takeDraft(prefs, loaded);
-      if (draft === undefined) return;
-      this._urlController.setText(draft.url);
-      this._selectedEvents = parseJsonArray(draft.events)!;
-    });
-    if (unread.length > 0) {
-      const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]![0]]!;
-      this.context.messageBar.show(text, NOTICE_DURATION_MS);
-    } else if (draft !== undefined) {
-      this.context.messageBar.show(DRAFT_SHOWN, NOTICE_DURATION_MS);
-    }
+  initPrefs(): Promise<void> {
+    return this.dependencies.openPreferenceStore().then(
+      (prefs) => {
+        this._prefs = prefs;
+        const loaded = loadConfiguration(prefs);
+        const { url, selection, unread } = loaded;
+        for (const [, error] of unread) this.dependencies.reportUncaughtError(error);
+        if (url !== undefined) this._urlController.setText(url);
+        let draft: Draft | undefined;
+        this.setState(() => {
+          if (selection !== undefined) this._selectedEvents = selection;
+          this.stored = this.shownPair();
+          draft = this.takeDraft(prefs, loaded);
+          if (draft === undefined) return;
+          this._urlController.setText(draft.url);
+          this._selectedEvents = parseJsonArray(draft.events)!;
+        });
+        if (unread.length > 0) {
+          const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]![0]]!;
+          this.context.messageBar.show(text, NOTICE_DURATION_MS);
+        } else if (draft !== undefined) {
+          this.context.messageBar.show(DRAFT_SHOWN, NOTICE_DURATION_MS);
+        }
+      },
+      (error: unknown) => {
+        this.context.messageBar.show(NOTHING_READ, NOTICE_DURATION_MS);
+        throw error;
+      },
+    );
   }
 
   /**

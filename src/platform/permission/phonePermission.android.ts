@@ -1,8 +1,11 @@
 import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
+import { firstFrame } from '../startup/firstFrame';
 import type { PermissionService, PhonePermission } from './permissionService';
 
-const PHONE = PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
+// Written out rather than read from `PermissionsAndroid`, so that React Native's permission and
+// app-state modules load with the first request, after the first frame, which draws nothing of them.
+const PHONE = 'android.permission.READ_PHONE_STATE';
 
 /**
  * Resolves once the app is in the foreground. React Native learns of its activity only when it
@@ -20,15 +23,16 @@ function inForeground(): Promise<void> {
   });
 }
 
-/** React Native's answers; anything else, such as no answer at all, counts as denied. */
+/** React Native's answers (`PermissionsAndroid.RESULTS`); anything else, such as none, counts as denied. */
 const ANSWERS: Readonly<Record<string, PhonePermission>> = {
-  [PermissionsAndroid.RESULTS.GRANTED]: 'granted',
-  [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN]: 'blocked',
+  granted: 'granted',
+  never_ask_again: 'blocked',
 };
 
 export const phonePermission = {
   requestPhonePermission: () =>
-    inForeground()
+    firstFrame.drawn
+      .then(inForeground)
       .then(() => PermissionsAndroid.request(PHONE))
       .then((answer): PhonePermission => ANSWERS[answer] ?? 'denied'),
   isPhonePermissionGranted: () => PermissionsAndroid.check(PHONE),

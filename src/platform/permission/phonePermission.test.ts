@@ -1,9 +1,23 @@
+import { act } from '@testing-library/react-native';
 import { Linking, PermissionsAndroid } from 'react-native';
 
 import { appIn } from '../../test/appState';
+import { firstFrame } from '../startup/firstFrame';
 import { phonePermission } from './phonePermission';
 
 describe('the Android phone permission', () => {
+  // The first case runs before the app's first frame; the others after it.
+  it('asks only once the first frame is drawn', async () => {
+    appIn('active');
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    const asking = phonePermission.requestPhonePermission();
+    await act(async () => {});
+    expect(request).not.toHaveBeenCalled();
+    firstFrame.mark();
+    await expect(asking).resolves.toBe('granted');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],

@@ -30,22 +30,23 @@ class DevicePreferences implements PreferenceStore {
  * Reads the given keys, each on its own, so that one entry the device cannot read spoils only
  * itself. When no key can be read at all, the store itself failed to open.
  */
-export async function loadPreferences(
+export function loadPreferences(
   storage: DeviceStorage,
   keys: readonly string[],
 ): Promise<PreferenceStore> {
-  const read = await Promise.all(
+  return Promise.all(
     keys.map((key) =>
       storage.getItem(key).then(
         (value): StoredEntry => ({ value }),
         (unreadable: unknown): StoredEntry => ({ unreadable }),
       ),
     ),
-  );
-  const failed = read.filter((entry) => 'unreadable' in entry);
-  // Stryker disable next-line ConditionalExpression: the store is never opened with no keys; the check is for the type of failed[0]
-  if (failed.length === keys.length && failed[0] !== undefined) throw failed[0].unreadable;
-  return new DevicePreferences(storage, new Map(keys.map((key, i) => [key, read[i]!])));
+  ).then((read) => {
+    const failed = read.filter((entry) => 'unreadable' in entry);
+    // Stryker disable next-line ConditionalExpression: the store is never opened with no keys; the check is for the type of failed[0]
+    if (failed.length === keys.length && failed[0] !== undefined) throw failed[0].unreadable;
+    return new DevicePreferences(storage, new Map(keys.map((key, i) => [key, read[i]!])));
+  });
 }
 
 /** The device's store of these keys, opened once, at the first call. */
