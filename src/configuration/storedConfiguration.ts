@@ -1,14 +1,8 @@
 import type { PreferenceStore } from '../platform/store/preferenceStore';
-import { decodeDraft, encodeDraft, type Draft } from './draft';
+import { decodeDraft, encodeDraft, type Draft, type ReadDraft } from './draft';
 import { parseJsonArray, stringifyJsonArray, type JsonElement } from './jsonArray';
+import { DRAFT_KEY, EVENTS_KEY, URL_KEY } from './keys';
 import { checkEntrySizes } from './sizePolicy';
-
-/** The keys of the stored configuration, a contract with the component that acts on it. */
-export const URL_KEY = 'url';
-export const EVENTS_KEY = 'events';
-/** The app's own entry beside them, which the component ignores: edits not saved yet. */
-export const DRAFT_KEY = 'draft';
-export const STORED_KEYS = [URL_KEY, EVENTS_KEY, DRAFT_KEY] as const;
 
 export class NotAStringError extends TypeError {
   constructor(readonly key: string) {
@@ -30,7 +24,7 @@ export interface LoadedConfiguration {
   /** The selection; undefined when it could not be read, or the text is none or no JSON array. */
   readonly selection: JsonElement[] | undefined;
   /** The app's draft, if a readable one of its own is there. */
-  readonly draft: Draft | undefined;
+  readonly draft: ReadDraft | undefined;
   /** Whether the device holds a draft entry at all, readable or not. */
   readonly draftEntry: boolean;
   /** The entries of the pair that could not be read, each with why. */
@@ -102,3 +96,7 @@ export const writeDraft = (prefs: PreferenceStore, { url, selection }: Configura
   write(prefs, [[DRAFT_KEY, encodeDraft({ url, events: stringifyJsonArray(selection) })]]);
 
 export const removeDraft = (prefs: PreferenceStore) => prefs.removeStrings([DRAFT_KEY]);
+
+/** Whether a draft holds edits beyond the stored pair. */
+export const draftDiffers = (draft: Draft, stored: Configuration) =>
+  draft.url !== stored.url || draft.events !== stringifyJsonArray(stored.selection);

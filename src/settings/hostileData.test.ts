@@ -4,7 +4,7 @@ import { MessageQueue } from '../controls/messageQueue';
 import { AndroidLikeStorage } from '../test/androidLikeStorage';
 import { fakeDependencies } from '../test/fakeDependencies';
 import { _MySettingsPageState } from './settingsPageState';
-import { STORED_KEYS } from '../configuration/storedConfiguration';
+import { STORED_KEYS } from '../configuration/keys';
 import { SAVED, TOO_LONG } from '../test/shownTexts';
 
 /** 1 MiB, the most one stored entry may hold. */

@@ -8,7 +8,7 @@ import { phonePermission } from '../platform/permission/phonePermission';
 import type { OpenPreferenceStore } from '../platform/store/preferenceStore';
 import type { ReportUncaughtError } from '../platform/tasks/reportUncaughtError.types';
 import { reportUncaughtError } from '../platform/tasks/reportUncaughtError';
-import { STORED_KEYS } from '../configuration/storedConfiguration';
+import { STORED_KEYS } from '../configuration/keys';
 
 /** The platform facilities the settings screen works through. */
 export interface SettingsDependencies {

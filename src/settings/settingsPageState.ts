@@ -1,22 +1,24 @@
-import { type Draft } from '../configuration/draft';
-import { parseJsonArray, stringifyJsonArray, type JsonElement } from '../configuration/jsonArray';
-import { EntryTooLargeError } from '../configuration/sizePolicy';
-import {
-  EVENTS_KEY,
-  loadConfiguration,
-  removeDraft,
-  writeConfiguration,
-  writeDraft,
-  type Configuration,
-  URL_KEY,
-  type LoadedConfiguration,
-} from '../configuration/storedConfiguration';
+import type { ReadDraft } from '../configuration/draft';
+import type { JsonElement } from '../configuration/jsonArray';
+import { EVENTS_KEY, URL_KEY } from '../configuration/keys';
+import type * as SizePolicy from '../configuration/sizePolicy';
+import type * as StoredConfiguration from '../configuration/storedConfiguration';
 import { Emitter } from '../controls/emitter';
 import type { MessageQueue } from '../controls/messageQueue';
 import { TextController } from '../controls/textController';
 import type { PhonePermission } from '../platform/permission/permissionService';
 import type { PreferenceStore } from '../platform/store/preferenceStore';
 import type { SettingsDependencies } from './settingsDependencies';
+
+/**
+ * The stored configuration's reading and writing, first run when the store answers or a save
+ * fails: the first frame draws none of it, and on the phone it comes sooner without it.
+ */
+const storedConfiguration = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
+  require('../configuration/storedConfiguration') as typeof StoredConfiguration;
+type Configuration = StoredConfiguration.Configuration;
+type LoadedConfiguration = StoredConfiguration.LoadedConfiguration;
 
 const SAVED_MESSAGE = 'Your settings are saved!';
 const MESSAGE_DURATION_MS = 2000;
@@ -32,6 +34,9 @@ const NOT_READ: Readonly<Record<string, string>> = {
 
 /** Why a save failed, in the user's words. */
 function saveFailedMessage(error: unknown): string {
+  // Loaded already by the write that failed, if one was made.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load deferred on purpose
+  const { EntryTooLargeError } = require('../configuration/sizePolicy') as typeof SizePolicy;
   const reason =
     error instanceof StoreNotOpenError
       ? 'the storage is not open'
@@ -172,18 +177,18 @@ export class _MySettingsPageState {
     return this.dependencies.openPreferenceStore().then(
       (prefs) => {
         this._prefs = prefs;
-        const loaded = loadConfiguration(prefs);
+        const loaded = storedConfiguration().loadConfiguration(prefs);
         const { url, selection, unread } = loaded;
         for (const [, error] of unread) this.dependencies.reportUncaughtError(error);
         if (url !== undefined) this._urlController.setText(url);
-        let draft: Draft | undefined;
+        let draft: ReadDraft | undefined;
         this.setState(() => {
           if (selection !== undefined) this._selectedEvents = selection;
           this.stored = this.shownPair();
           draft = this.takeDraft(prefs, loaded);
           if (draft === undefined) return;
           this._urlController.setText(draft.url);
-          this._selectedEvents = parseJsonArray(draft.events)!;
+          this._selectedEvents = draft.selection;
         });
         if (unread.length > 0) {
           const text = unread.length > 1 ? NOTHING_READ : NOT_READ[unread[0]![0]]!;
@@ -205,14 +210,11 @@ export class _MySettingsPageState {
    */
   private takeDraft(prefs: PreferenceStore, { draft, draftEntry }: LoadedConfiguration) {
     const stored = this.stored!;
-    if (
-      draft !== undefined &&
-      (draft.url !== stored.url || draft.events !== stringifyJsonArray(stored.selection))
-    ) {
+    if (draft !== undefined && storedConfiguration().draftDiffers(draft, stored)) {
       this.draftKept = true;
       return draft;
     }
-    if (draftEntry) this.startTask(removeDraft(prefs));
+    if (draftEntry) this.startTask(storedConfiguration().removeDraft(prefs));
     return undefined;
   }
 
@@ -229,11 +231,11 @@ export class _MySettingsPageState {
     const shown = this.shownPair();
     if (prefs && !samePair(shown, this.stored!)) {
       this.draftKept = true;
-      return writeDraft(prefs, shown);
+      return storedConfiguration().writeDraft(prefs, shown);
     }
     if (prefs && this.draftKept) {
       this.draftKept = false;
-      return removeDraft(prefs);
+      return storedConfiguration().removeDraft(prefs);
     }
     return Promise.resolve();
   }
@@ -243,20 +245,25 @@ export class _MySettingsPageState {
     this.startTask(this.saveUrl(context));
   }
 
-  async saveUrl(context: BuildContext): Promise<void> {
+  saveUrl(context: BuildContext): Promise<void> {
     const save = ++this.saves;
     const saving = this.shownPair();
-    try {
-      const prefs = this._prefs;
-      if (prefs === undefined) throw new StoreNotOpenError();
-      await writeConfiguration(prefs, saving);
-      this.saved(prefs, saving);
-    } catch (error) {
-      const text = saveFailedMessage(error);
-      if (this.mayTell(save, text)) context.messageBar.show(text, NOTICE_DURATION_MS);
-      throw error;
-    }
-    if (this.mayTell(save, SAVED_MESSAGE)) this.showSnackbar(context);
+    const prefs = this._prefs;
+    const written =
+      prefs === undefined
+        ? Promise.reject(new StoreNotOpenError())
+        : storedConfiguration().writeConfiguration(prefs, saving);
+    return written.then(
+      () => {
+        this.saved(prefs!, saving);
+        if (this.mayTell(save, SAVED_MESSAGE)) this.showSnackbar(context);
+      },
+      (error: unknown) => {
+        const text = saveFailedMessage(error);
+        if (this.mayTell(save, text)) context.messageBar.show(text, NOTICE_DURATION_MS);
+        throw error;
+      },
+    );
   }
 
   /** The saved pair is now the stored one; a draft goes once the screen shows just that pair. */
@@ -264,7 +271,7 @@ export class _MySettingsPageState {
     this.stored = pair;
     if (!this.draftKept || !samePair(this.shownPair(), pair)) return;
     this.draftKept = false;
-    this.startTask(removeDraft(prefs));
+    this.startTask(storedConfiguration().removeDraft(prefs));
   }
 
   showSnackbar(context: BuildContext): void {
