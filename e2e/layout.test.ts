@@ -213,11 +213,11 @@ test.describe('the screen for everyone', () => {
     await openApp();
     await saveButton(page).click();
     await messagesShown(page, 1);
+    // Every opacity the bar took while it came: at full strength from its first frame on.
     const opacities = (await messageLog(page)).flatMap((e) =>
       e.event === 'opacity' ? [e.opacity] : [],
     );
-    expect(opacities.length).toBeGreaterThan(0);
-    expect(opacities.filter((o) => o !== 0 && o !== 1)).toEqual([]);
+    expect(opacities).toEqual([1]);
   });
 
   test('gives Save its pressed shadow and back at once, with no frames drawn in between', async ({
