@@ -109,10 +109,10 @@ const loadCost = (m: Figure, page: PageName) =>
   m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
 
 /**
- * The whole row press's limit against the peer, set from the app's own ratio before the row's
- * work was cut, measured over the same window.
+ * The whole row press's limit against the peer: nine tenths of the app's own ratio over the same
+ * window before the row's work was cut, 0.34x.
  */
-const ROW_PRESS_LIMIT = 0.75;
+const ROW_PRESS_LIMIT = 0.31;
 
 /**
  * The budgets on the timed figures, each a ratio of two of one round's figures: a neighbour's

@@ -260,7 +260,7 @@ describe('the start-up and press budgets', () => {
     figure                 | against    | limit   | name
     ${'firstRenderCpu'}    | ${'paper'} | ${1.15} | ${'CPU time to the first paint vs the Paper stack floor'}
     ${'configShownCpu'}    | ${'peer'}  | ${0.7}  | ${'CPU time to the configuration shown vs the peer'}
-    ${'rowPressCpu'}       | ${'peer'}  | ${0.75} | ${ROW_PRESS}
+    ${'rowPressCpu'}       | ${'peer'}  | ${0.31} | ${ROW_PRESS}
     ${'savePressCpu'}      | ${'peer'}  | ${0.6}  | ${SAVE_PRESS}
     ${'heapAtFirstRender'} | ${'peer'}  | ${0.85} | ${'JavaScript heap at the first render vs the peer'}
   `("hold the app's $figure against the $against page's", ({ figure, against, limit, name }) => {
