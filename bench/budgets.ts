@@ -109,12 +109,6 @@ const loadCost = (m: Figure, page: PageName) =>
   m('events 100,000', page, 'loadCpu') - m('base', page, 'loadCpu');
 
 /**
- * The whole row press's limit against the peer: nine tenths of the app's own ratio over the same
- * window before the row's work was cut, 0.34x.
- */
-const ROW_PRESS_LIMIT = 0.31;
-
-/**
  * The budgets on the timed figures, each a ratio of two of one round's figures: a neighbour's
  * load, or the host's, slows both alike and falls out of it. All are on the main thread's CPU time
  * at full speed, or the heap.
@@ -132,7 +126,7 @@ const TIMED: readonly TimedBudget[] = [
   },
   {
     name: 'whole row press CPU time (release to settled) vs the peer',
-    limit: ROW_PRESS_LIMIT,
+    limit: 0.31,
     perRound: ratio('rowPressCpu', 'peer'),
   },
   {

@@ -27,7 +27,7 @@ const TAP_HOLD_MS = 100;
 
 /**
  * A press has settled once the page has neither changed its DOM nor run an animation-frame
- * callback for three frames' time at 60 Hz and no animation runs.
+ * callback for a few frames' time and no animation runs.
  */
 const QUIET_MS = 50;
 

@@ -30,7 +30,7 @@ export interface OpenOptions {
 const CLOCK_START = Date.UTC(2026, 0, 1);
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Longer than the bar's fade-in, 200 ms, which runs on the browser's clock, not the held one. */
+/** Longer than the bar's fade-in, which runs on the browser's clock, not the held one. */
 export const FADE_IN_MS = 300;
 
 export interface MessageEvent {

@@ -31,7 +31,7 @@ async function press(page: Page, times: number): Promise<void> {
 
 /**
  * Each expected message is [text, came, went] in ms. It comes within a frame of its time, and goes
- * at once when another ends it, or after its fade-out's 100 ms.
+ * at once when another ends it, or once its fade-out is over.
  */
 function expectTimeline(actual: Timeline, expected: Timeline) {
   expect(actual.map(([text]) => text)).toEqual(expected.map(([text]) => text));

@@ -2,8 +2,8 @@ import type { PreferenceStore } from '../platform/store/preferenceStore';
 import { isSurrogatePairAt } from './jsonArray';
 
 /**
- * The most one entry may hold, in UTF-8 bytes: the phone reads each row through a cursor window,
- * and a row that outgrows it can be written but never read back.
+ * The most one entry may hold, counted as the phone stores its text: the phone reads each row
+ * through a cursor window, and a row that outgrows it can be written but never read back.
  */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
 

@@ -17,7 +17,7 @@ const field = () => screen.getByPlaceholderText('Enter Webhook ID');
 
 /**
  * What the bar says while Save is pressed `presses` times and for `ms` after, on the held clock:
- * each change, timed from the first message. A press holds userEvent's shortest press, 130 ms.
+ * each change, timed from the first message. A press lasts as long as userEvent's shortest press.
  */
 async function timeline(ms: number, presses = 0): Promise<[number, string][]> {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

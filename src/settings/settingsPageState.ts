@@ -266,7 +266,7 @@ export class _MySettingsPageState {
     );
   }
 
-  /** The saved pair is now the stored one; a draft goes once the screen shows just that pair. */
+  /** Takes the saved pair as the stored one, and drops a draft once the screen shows just that pair. */
   private saved(prefs: PreferenceStore, pair: Configuration): void {
     this.stored = pair;
     if (!this.draftKept || !samePair(this.shownPair(), pair)) return;
