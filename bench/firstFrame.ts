@@ -250,7 +250,7 @@ export const firstFrameOf = (path: string) =>
   );
 
 /** The package a module's file belongs to, or the project's own files. */
-export function packageOf(path: string): string {
+function packageOf(path: string): string {
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(path);
   return inPackage?.[1] ?? '(the project)';
 }
@@ -271,8 +271,9 @@ export function extrasByPackage(frame: FirstFrame, floor: FirstFrame): PackageSh
   const shares = new Map<string, { modules: number; bytes: number }>();
   for (const { path, bytes } of frame.ran) {
     if (inFloor.has(path)) continue;
-    const share = shares.get(packageOf(path)) ?? { modules: 0, bytes: 0 };
-    shares.set(packageOf(path), { modules: share.modules + 1, bytes: share.bytes + bytes });
+    const name = packageOf(path);
+    const share = shares.get(name) ?? { modules: 0, bytes: 0 };
+    shares.set(name, { modules: share.modules + 1, bytes: share.bytes + bytes });
   }
   return [...shares]
     .map(([name, share]) => ({ name, ...share }))
