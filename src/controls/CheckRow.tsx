@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
+import { RowTouchable } from './RowTouchable';
 
 interface CheckRowProps {
   readonly label: string;
@@ -37,7 +38,7 @@ export const CheckRow = memo(function CheckRow({
 }: CheckRowProps) {
   const { colors } = useTheme();
   return (
-    <TouchableRipple
+    <RowTouchable
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
@@ -56,7 +57,7 @@ export const CheckRow = memo(function CheckRow({
           size={24}
         />
       </View>
-    </TouchableRipple>
+    </RowTouchable>
   );
 });
 
