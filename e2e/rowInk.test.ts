@@ -124,7 +124,7 @@ test.describe("a row's ink in a browser", () => {
     }
     await expect(ended).toBeChecked();
     const fading = await ended.evaluate((r) =>
-      [...r.querySelectorAll(':scope > [data-row-ink]')].map((layer) => [
+      Array.from(r.querySelectorAll(':scope > [data-row-ink]'), (layer) => [
         layer.getAttribute('data-row-ink'),
         layer.firstElementChild!.getAnimations().length,
       ]),

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
-import { RowTouchable } from './RowTouchable';
+import type { RowTouchable as Touchable } from './rowTouchable.types';
 
 interface CheckRowProps {
   readonly label: string;
@@ -12,6 +12,16 @@ interface CheckRowProps {
   /** The box's test id. */
   readonly boxTestID?: string;
 }
+
+/**
+ * On the phone Paper's touchable, which draws the platform's own ripple; in a browser the row's
+ * own ink, at hand for the first press. Metro keeps the web's branch out of the phone's bundle.
+ */
+const RowTouchable: Touchable =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- one platform's module
+      (require('./WebRowTouchable') as typeof import('./WebRowTouchable')).WebRowTouchable
+    : TouchableRipple;
 
 /** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
 function spaceKeyProps(onPress: () => void) {

@@ -9,7 +9,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { FADE_MS, fadeFrames, inkAt, spreadMs } from './ink';
-import type { RowTouchable as Type } from './RowTouchable.types';
+import type { RowTouchable } from './rowTouchable.types';
 
 /** Marks a press's ink layer while it spreads, so that the release finds it, and then as it fades. */
 const INK = 'data-row-ink';
@@ -23,7 +23,7 @@ const atAlpha = (colour: string, alpha: number) => colour.replace(/,\s*[\d.]+\)$
  * plays off the main thread and starts in the press's own task, where Paper's restyles the ink
  * from two animation frames later and then waits out a timer to remove it.
  */
-export const RowTouchable = (({ style, children, ...pressable }) => {
+export const WebRowTouchable: RowTouchable = ({ style, children, ...pressable }) => {
   const { colors, animation } = useTheme();
   const ink = useMemo(() => {
     // Paper's MD3 ripple: the colour on surfaces at 12 %, and half that for hover.
@@ -48,7 +48,7 @@ export const RowTouchable = (({ style, children, ...pressable }) => {
       {children}
     </Pressable>
   );
-}) satisfies Type;
+};
 
 /** The element React Native Web hands a press's handlers as its target. */
 const targetOf = (event: GestureResponderEvent) => event.currentTarget as unknown as HTMLElement;

@@ -11,5 +11,5 @@ export type RowTouchableProps = Pick<
   readonly style?: StyleProp<ViewStyle>;
 };
 
-/** A pressable row that shows Material's ink where it is touched. */
+/** A pressable row that shows Material's ink where it is touched: Paper's, or the web's own. */
 export type RowTouchable = ComponentType<RowTouchableProps>;
