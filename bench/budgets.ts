@@ -71,13 +71,13 @@ export function sizeBudgets(sizes: Sizes): Budget[] {
     budget(
       'Android modules run by the first frame vs the Paper stack floor',
       sizes.firstFrameModules / sizes.paperFirstFrameModules,
-      1.22,
+      1.2,
       'x',
     ),
     budget(
       'their JavaScript vs the Paper stack floor',
       sizes.firstFrameBytes / sizes.paperFirstFrameBytes,
-      1.13,
+      1.12,
       'x',
     ),
   ];

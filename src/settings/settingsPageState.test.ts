@@ -66,6 +66,25 @@ describe('start-up', () => {
     expect(state.mounted).toBe(true);
   });
 
+  it("hears the app's moves from the first attach on, once however many trees attach", async () => {
+    const { state, dependencies, moveTo, store } = setUp();
+    const listen = jest.spyOn(dependencies, 'onAppVisibility');
+    const writes = jest.spyOn(store, 'setStrings');
+    state.start();
+    await flush();
+    state._urlController.setText('edited');
+    moveTo('background');
+    await flush();
+    expect(listen).not.toHaveBeenCalled();
+    state.attach();
+    state.attach();
+    moveTo('background');
+    await flush();
+    expect(listen).toHaveBeenCalledTimes(1);
+    // The edit is kept as a draft, once.
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   it('does not wait for the permission to show the stored configuration', async () => {
     const store = new FakePreferenceStore({ url: 'hook' });
     const { state, requestPhonePermission } = setUp(store);

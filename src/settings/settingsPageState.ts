@@ -79,6 +79,7 @@ export class _MySettingsPageState {
   /** Trees that show the state: Android may mount a recreated activity's before the old one's goes. */
   private attachedTrees = 0;
   private started = false;
+  private heardFrom = false;
   private readonly changes = new Emitter();
   private saves = 0;
   /** The newest save that has spoken, and what it said. */
@@ -116,16 +117,23 @@ export class _MySettingsPageState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.dependencies.onAppVisibility((visibility) =>
-      this.startTask(visibility === 'background' ? this.keepDraft() : this.checkPermission()),
-    );
     this.initState();
   }
 
-  /** Counts one more tree showing the state, starts it if nothing has, and gives its detach step. */
+  /**
+   * Counts one more tree showing the state, starts it if nothing has, and gives its detach step.
+   * The app's moves are heard from the first attach on, which follows the first frame: before it
+   * there is no edit to keep nor notice to end.
+   */
   attach(): () => void {
     this.attachedTrees++;
     this.start();
+    if (!this.heardFrom) {
+      this.heardFrom = true;
+      this.dependencies.onAppVisibility((visibility) =>
+        this.startTask(visibility === 'background' ? this.keepDraft() : this.checkPermission()),
+      );
+    }
     return () => {
       this.attachedTrees--;
     };

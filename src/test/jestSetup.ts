@@ -1,6 +1,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's adapter imports the store's own module (`asyncStorage.native.ts`).
+jest.mock('@react-native-async-storage/async-storage/lib/module/AsyncStorage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The store's own module rather than the package's index, which adds a hook the app never uses.
+import AsyncStorage from '@react-native-async-storage/async-storage/lib/module/AsyncStorage';
 
 import type { DeviceStorage } from './preferenceStore';
 

@@ -18,7 +18,9 @@ function freshProcess(stored: Record<string, unknown> = {}) {
   let AsyncStorage!: MockStorage;
   let adapter!: typeof Adapter;
   jest.isolateModules(() => {
-    AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    AsyncStorage = jest.requireMock(
+      '@react-native-async-storage/async-storage/lib/module/AsyncStorage',
+    );
     adapter = jest.requireActual('./asyncStoragePreferenceStore');
   });
   const device = AsyncStorage.__INTERNAL_MOCK_STORAGE__;
