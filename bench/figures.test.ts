@@ -410,14 +410,14 @@ describe('the budgets on sizes', () => {
       {
         name: 'Android modules run by the first frame vs the Paper stack floor',
         value: 1.25,
-        limit: 1.22,
+        limit: 1.2,
         unit: 'x',
         near: false,
       },
       {
         name: 'their JavaScript vs the Paper stack floor',
         value: 1.1,
-        limit: 1.13,
+        limit: 1.12,
         unit: 'x',
         near: false,
       },

@@ -19,9 +19,8 @@ const atAlpha = (colour: string, alpha: number) => colour.replace(/,\s*[\d.]+\)$
 
 /**
  * Paper's ripple on the web, as it looks: ink that spreads from the touch while the row is held and
- * fades once it is let go, over a hover tint. Its motion runs as Web Animations, which the browser
- * plays off the main thread and starts in the press's own task, where Paper's restyles the ink
- * from two animation frames later and then waits out a timer to remove it.
+ * fades once it is let go, over a hover tint. Its motion runs as Web Animations started in the
+ * press's own task, which the browser plays off the main thread.
  */
 export const WebRowTouchable: RowTouchable = ({ style, children, ...pressable }) => {
   const { colors, animation } = useTheme();
@@ -53,17 +52,14 @@ export const WebRowTouchable: RowTouchable = ({ style, children, ...pressable })
 /** The element React Native Web hands a press's handlers as its target. */
 const targetOf = (event: GestureResponderEvent) => event.currentTarget as unknown as HTMLElement;
 
-/** The spread of each layer's ink, which its release fades from where it has reached. */
-const spreads = new WeakMap<HTMLElement, { readonly animation: Animation; readonly ms: number }>();
-
 /** Ink from the touch, or from the middle for a key, twice the row's longer side across. */
 function spread(event: GestureResponderEvent, colour: string, scale: number): void {
   const row = targetOf(event);
   const { width, height } = row.getBoundingClientRect();
   const touch = event.nativeEvent.touches?.[0] ?? event.nativeEvent.changedTouches?.[0];
-  const x = touch ? touch.locationX : width / 2;
-  const y = touch ? touch.locationY : height / 2;
   const size = Math.max(width, height) * 2;
+  const x = (touch ? touch.locationX : width / 2) - size / 2;
+  const y = (touch ? touch.locationY : height / 2) - size / 2;
   const layer = document.createElement('span');
   layer.setAttribute(INK, 'spreading');
   Object.assign(layer.style, {
@@ -72,21 +68,18 @@ function spread(event: GestureResponderEvent, colour: string, scale: number): vo
     overflow: 'hidden',
     pointerEvents: 'none',
   });
-  const drop = document.createElement('span');
+  const drop = layer.appendChild(document.createElement('span'));
   Object.assign(drop.style, {
     position: 'absolute',
-    left: `${x - size / 2}px`,
-    top: `${y - size / 2}px`,
+    left: `${x}px`,
+    top: `${y}px`,
     width: `${size}px`,
     height: `${size}px`,
     borderRadius: '50%',
     backgroundColor: colour,
   });
-  layer.appendChild(drop);
   row.appendChild(layer);
-  const ms = spreadMs(size, scale);
-  const animation = drop.animate([inkAt(0), inkAt(1)], { duration: ms, fill: 'forwards' });
-  spreads.set(layer, { animation, ms });
+  drop.animate([inkAt(0), inkAt(1)], { duration: spreadMs(size, scale), fill: 'forwards' });
 }
 
 /**
@@ -99,16 +92,16 @@ function fade(event: GestureResponderEvent, scale: number): void {
     .querySelectorAll<HTMLElement>(`:scope > [${INK}="spreading"]`)
     .forEach((layer) => {
       layer.setAttribute(INK, 'fading');
-      const { animation, ms } = spreads.get(layer)!;
-      const reached = animation.effect?.getComputedTiming().progress ?? 1;
-      animation.cancel();
+      const drop = layer.firstElementChild!;
+      const [spreading] = drop.getAnimations();
+      const { progress, duration } = spreading!.effect!.getComputedTiming();
+      spreading!.cancel();
       const fadeMs = FADE_MS * scale;
       if (fadeMs === 0) return layer.remove();
-      const fading = layer.firstElementChild!.animate(fadeFrames(reached, ms, fadeMs), {
+      drop.animate(fadeFrames(progress ?? 1, Number(duration), fadeMs), {
         duration: fadeMs,
         fill: 'forwards',
-      });
-      fading.onfinish = () => layer.remove();
+      }).onfinish = () => layer.remove();
     });
 }
 

@@ -7,6 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 const web = process.env.EXPO_OS === 'web';
 
+type ExpoRegistry = typeof import('expo/build/launch/AppRegistry.web');
+
 // What the app's frame hands its safe-area provider: in a browser the viewport with no insets, on
 // the phone the native module's metrics.
 const metrics = web
@@ -34,8 +36,11 @@ function Floor() {
 }
 
 if (web) {
+  // Expo's own registry for the browser, without Expo's index, as the app's release build does.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- only the browser loads it
-  (require('expo') as typeof import('expo')).registerRootComponent(Floor);
+  const registry = require('expo/build/launch/AppRegistry.web') as ExpoRegistry;
+  registry.default.registerComponent('main', () => Floor);
+  registry.default.runApplication('main', { rootTag: document.getElementById('root') });
 } else {
   AppRegistry.registerComponent('main', () => Floor);
 }
