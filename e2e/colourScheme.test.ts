@@ -89,6 +89,9 @@ const textBox = (text: Locator): Promise<Clip> =>
     return { x, y, width, height };
   });
 
+/** Longer than the field's label takes to rise into the outline's notch. */
+const LABEL_RISE_MS = 300;
+
 /**
  * A focused control's mark as drawn: of the pixels that focus changed around it, the colour most of
  * them took, how many took it, and the colour most of those showed before.
@@ -99,6 +102,8 @@ async function focusMark(page: Page, control: Locator, focus: () => Promise<void
   const before = await pixelsOf(page, await page.screenshot({ clip }));
   await focus();
   await expect(control).toBeFocused();
+  // The field's label rises on the page's held clock: the mark is read once it has risen.
+  await page.clock.runFor(LABEL_RISE_MS);
   const after = await pixelsOf(page, await page.screenshot({ clip }));
   const changed: [number, number][] = [];
   for (let y = 0; y < after.height; y++) {
@@ -183,7 +188,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       openApp,
     }) => {
-      await openApp();
+      await openApp({ heldClock: true });
       expect(await screenBackground(page)).toBe(BACKGROUND[colorScheme]);
       // The screen's tab order; each measured control is focused by the Tab that reaches it.
       const order: [string, Locator, boolean][] = [
