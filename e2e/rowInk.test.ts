@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, row, test } from './fixtures';
+import { expect, row, saveButton, test } from './fixtures';
 
 /** What the ink of a row's press is at a moment of its animation, which the test holds still. */
 interface InkSeen {
@@ -55,11 +55,11 @@ async function pointIn(target: Locator): Promise<[number, number]> {
   return [Math.round(box.x + box.width / 3), Math.round(box.y + box.height / 2)];
 }
 
-/** Presses the row there and keeps it held until its ink has come, which a press starts after its short delay. */
-async function hold(page: Page, target: Locator, [x, y]: [number, number]) {
+/** Presses there and keeps it held until the ink has come, which a press starts after its short delay. */
+async function hold(page: Page, target: Locator, [x, y]: [number, number], ink = '[data-row-ink]') {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await expect(inkLayers(target)).toHaveCount(1);
+  await expect(target.locator(ink)).toHaveCount(1);
 }
 
 const SCHEMES = [
@@ -154,5 +154,56 @@ test.describe("a row's ink in a browser", () => {
     await page.mouse.up();
     await expect(received).toBeChecked();
     expect(await inkLayers(received).count()).toBe(0);
+
+    // Save's ink, which is Paper's, comes whole at once too, moved by no transition.
+    const save = saveButton(page);
+    await hold(page, save, await pointIn(save), '[data-paper-ripple]');
+    // Read in the frame in which Paper sets the ink whole: drawn whole then, with no transition.
+    const drawn = await save.evaluate(
+      (button) =>
+        new Promise<{ opacity: string; moving: number }>((resolve) => {
+          const ink = button.querySelector<HTMLElement>('[data-paper-ripple] > span')!;
+          const look = () => {
+            if (ink.style.opacity !== '1') return requestAnimationFrame(look);
+            resolve({ opacity: getComputedStyle(ink).opacity, moving: ink.getAnimations().length });
+          };
+          look();
+        }),
+    );
+    expect(drawn).toEqual({ opacity: '1', moving: 0 });
+    await page.mouse.up();
   });
+
+  for (const [gesture, press] of [
+    ['slides along its label', slideOn],
+    ['double-clicks its label', doubleClickOn],
+  ] as const) {
+    test(`toggles a row whose user ${gesture}, and selects none of its text`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      const answered = row(page, 'Answered');
+      const label = answered.getByText('Answered', { exact: true });
+      await press(page, (await label.boundingBox())!);
+      await expect(answered).toBeChecked({ checked: gesture === 'slides along its label' });
+      expect(await page.evaluate(() => getSelection()!.toString())).toBe('');
+    });
+  }
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Down at the label's first letters, along it by 30 px, and up, within the row. */
+async function slideOn(page: Page, box: Box) {
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 34, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Two clicks on the label: two toggles, where a browser would select the word. */
+async function doubleClickOn(page: Page, box: Box) {
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+}

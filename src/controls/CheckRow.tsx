@@ -57,7 +57,8 @@ export const CheckRow = memo(function CheckRow({
       {...spaceKeyProps(onPress)}
     >
       <View style={styles.content}>
-        <Text variant="bodyLarge" style={styles.label}>
+        {/* Not selectable, as Save's label is not: a press that slides on it still toggles. */}
+        <Text variant="bodyLarge" selectable={false} style={styles.label}>
           {label}
         </Text>
         <Icon
