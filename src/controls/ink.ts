@@ -20,14 +20,14 @@ export const spreadMs = (size: number, scale: number) =>
   Math.min(size * 1.5, SPREAD_MAX_MS) * scale;
 
 /**
- * The fade from where the spread has reached (`reached`, 0 to 1, of a spread of `spreadMs`): the
- * ink fades out over `fadeMs` while it goes on spreading at its pace, and stays whole once the
- * spread would have ended.
+ * The fade from where the spread has reached (`reached`, 0 to 1, of a spread that lasts
+ * `spreadLength` ms): the ink fades out over `fadeMs` while it goes on spreading at its pace, and
+ * stays whole once the spread would have ended.
  */
-export function fadeFrames(reached: number, spreadMs: number, fadeMs: number): InkFrame[] {
+export function fadeFrames(reached: number, spreadLength: number, fadeMs: number): InkFrame[] {
   const from = inkAt(reached);
-  const spreadEnds = reached >= 1 ? 0 : ((1 - reached) * spreadMs) / fadeMs;
-  if (spreadEnds >= 1) return [from, inkAt(reached + fadeMs / spreadMs, 0)];
-  if (spreadEnds === 0) return [from, inkAt(1, 0)];
+  if (reached >= 1) return [from, inkAt(1, 0)];
+  const spreadEnds = ((1 - reached) * spreadLength) / fadeMs;
+  if (spreadEnds >= 1) return [from, inkAt(reached + fadeMs / spreadLength, 0)];
   return [from, { ...inkAt(1, from.opacity * (1 - spreadEnds)), offset: spreadEnds }, inkAt(1, 0)];
 }
