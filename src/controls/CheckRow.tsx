@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View, type KeyDownEvent } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { measures } from '../theme/theme';
@@ -23,19 +23,6 @@ const RowTouchable: Touchable =
       (require('./WebRowTouchable') as typeof import('./WebRowTouchable')).WebRowTouchable
     : TouchableRipple;
 
-/** Space flips a focused checkbox in browsers; React Native Web only maps it for buttons. */
-function spaceKeyProps(onPress: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
-    // React Native Web hands over React's keyboard event, whose nativeEvent is the DOM's.
-    onKeyDown: (event: KeyDownEvent) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault();
-      if (!event.nativeEvent.repeat) onPress();
-    },
-  };
-}
-
 /**
  * A label with a check box at its end, exposed as one checkbox: a single focus stop that reports
  * its checked state, rather than Paper's row with a second box nested inside it.
@@ -54,7 +41,6 @@ export const CheckRow = memo(function CheckRow({
       aria-label={label}
       onPress={onPress}
       style={styles.row}
-      {...spaceKeyProps(onPress)}
     >
       <View style={styles.content}>
         {/* Not selectable, as Save's label is not: a press that slides on it still toggles. */}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import {
   type GestureResponderEvent,
+  type KeyDownEvent,
   Pressable,
   type PressableStateCallbackType,
   StyleSheet,
@@ -20,7 +21,8 @@ const atAlpha = (colour: string, alpha: number) => colour.replace(/,\s*[\d.]+\)$
 /**
  * Paper's ripple on the web, as it looks: ink that spreads from the touch while the row is held and
  * fades once it is let go, over a hover tint. Its motion runs as Web Animations started in the
- * press's own task, which the browser plays off the main thread.
+ * press's own task, which the browser plays off the main thread. Space presses it, as it flips a
+ * focused checkbox in browsers: React Native Web only maps it for buttons.
  */
 export const WebRowTouchable: RowTouchable = ({ style, children, ...pressable }) => {
   const { colors, animation } = useTheme();
@@ -38,6 +40,12 @@ export const WebRowTouchable: RowTouchable = ({ style, children, ...pressable })
       {...pressable}
       onPressIn={ink.onPressIn}
       onPressOut={ink.onPressOut}
+      onKeyDown={(event: KeyDownEvent) => {
+        // React Native Web hands over React's keyboard event, whose nativeEvent is the DOM's.
+        if (event.nativeEvent.key !== ' ') return;
+        event.preventDefault();
+        if (!event.nativeEvent.repeat) pressable.onPress();
+      }}
       style={({ hovered }: WebPressState) => [
         styles.row,
         hovered && { backgroundColor: ink.hover },

@@ -1,5 +1,5 @@
 /** Paper's web ripple at an animation scale of 1: its spread is capped, its fade fixed, in ms. */
-export const SPREAD_MAX_MS = 350;
+const SPREAD_MAX_MS = 350;
 export const FADE_MS = 250;
 
 /** One keyframe of the ink: its scale about its centre and its opacity. */
